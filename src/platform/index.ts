@@ -1,0 +1,31 @@
+import type { AnalyticsPort } from './analytics/types';
+import type { AuthPort } from './auth/types';
+import type { DevicePort } from './device/types';
+import type { HapticsPort } from './haptics/types';
+import type { NetworkPort } from './network/types';
+import type { NotificationsPort } from './notifications/types';
+import type { PreferencesPort } from './preferences/types';
+import type { DocumentStore } from './store/types';
+
+/** The adapters the app runs on; chosen once at start-up (see ./wire.ts), replaced in tests. */
+export interface Platform {
+  store: DocumentStore;
+  auth: AuthPort;
+  preferences: PreferencesPort;
+  analytics: AnalyticsPort;
+  notifications: NotificationsPort;
+  haptics: HapticsPort;
+  network: NetworkPort;
+  device: DevicePort;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform adapters are not wired yet');
+  return current;
+}
