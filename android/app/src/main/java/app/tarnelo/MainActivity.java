@@ -1,0 +1,5 @@
+package app.tarnelo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

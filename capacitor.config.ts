@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.tarnelo',
+  appName: 'Tarnelo',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: {
+      smallIcon: 'ic_launcher',
+      sound: 'a_long_cold_sting.wav',
+    },
+  },
+};
+
+export default config;
