@@ -1,0 +1,261 @@
+import { today } from './calendar';
+import { asStoredMap, orNull, readFlag, readInt, readReal, readText, type StoredMap } from './storedMap';
+import { newUuidV4 } from './uuid';
+
+/** Storage types and list codes that food items carry in `invType`. */
+export const InvType = {
+  freezer: 0,
+  fridge: 1,
+  pantry: 2,
+  /** Not yet placed: scanner items and imported rows until a list is picked. */
+  notPlaced: 1000,
+  /** In no list ("Not organized"), with `invUid` "1010". */
+  notOrganized: 2000,
+} as const;
+
+/** `invUid` of an item in no list (also the reader's default). */
+export const NO_LIST_UID = '1010';
+/** `invUid` code meaning all lists (a view code, not a list). */
+export const ALL_LISTS_UID = '1';
+/** `invUid` of a freshly scanned item until a list is picked. */
+export const SCANNED_LIST_UID = '';
+/** `barcode` of an item without barcode. */
+export const NO_BARCODE = '1010';
+/** `quantityTitle`, `amountTitle`, `placementTitle`, `batchId` without unit, place or batch. */
+export const NO_UNIT = '-';
+/** `category` of an item without category. */
+export const NO_CATEGORY = 1000;
+/** The "No date" choice of the expiry-date chooser (with `hasExpiryDate` false). */
+export const NO_DATE = { day: 0, month: 0, year: 10000 } as const;
+
+/** The stored keys in the writer's order. */
+export const FOOD_OBJECT_KEYS = [
+  'name',
+  'uniqueTag',
+  'left',
+  'hasExpiryDate',
+  'invType',
+  'invNumber',
+  'invUid',
+  'expDateDay',
+  'expDateYear',
+  'expDateMonth',
+  'category',
+  'barcode',
+  'quantityTitle',
+  'quantityNumber',
+  'placementNumber',
+  'placementTitle',
+  'amountNumber',
+  'amountTitle',
+  'regDateDay',
+  'regDateMonth',
+  'regDateYear',
+  'isDeletedAsExpiredOrConsumed',
+  'opened',
+  'openedDateDay',
+  'openedDateYear',
+  'openedDateMonth',
+  'isTwoD',
+  'batchId',
+  'reminderUid',
+] as const;
+
+export type FoodObjectFields = {
+  name?: string;
+  uniqueTag?: string;
+  left?: number;
+  expDateYear?: number;
+  expDateDay?: number;
+  expDateMonth?: number;
+  category?: number;
+  quantityTitle?: string;
+  quantityNumber?: number;
+  amountTitle?: string;
+  amountNumber?: number;
+  placementTitle?: string;
+  placementNumber?: number;
+  barcode?: string;
+  regDateDay?: number;
+  regDateMonth?: number;
+  regDateYear?: number;
+  invType?: number;
+  invNumber?: number;
+  invUid?: string;
+  hasExpiryDate?: boolean;
+  isDeletedAsExpiredOrConsumed?: boolean;
+  opened?: boolean;
+  openedDateDay?: number;
+  openedDateYear?: number;
+  openedDateMonth?: number;
+  isTwoD?: boolean;
+  batchId?: string;
+  reminderUid?: number;
+};
+
+/** Anything with an expiry date: food items and groups sort alike. */
+export interface HasExpDate {
+  expDateYear?: number;
+  expDateMonth?: number;
+  expDateDay?: number;
+}
+
+/** Ascending by year, month, day; `hasExpiryDate` is not looked at ("No date" has year 10000). */
+export function compareExpDate(a: HasExpDate, b: HasExpDate): number {
+  return (
+    (a.expDateYear ?? 0) - (b.expDateYear ?? 0) ||
+    (a.expDateMonth ?? 0) - (b.expDateMonth ?? 0) ||
+    (a.expDateDay ?? 0) - (b.expDateDay ?? 0)
+  );
+}
+
+/** One unit of food in a user's lists. Every field may be unset (undefined) until stored. */
+export class FoodObject implements FoodObjectFields {
+  name?: string;
+  uniqueTag?: string;
+  left?: number;
+  expDateYear?: number;
+  expDateDay?: number;
+  expDateMonth?: number;
+  category?: number;
+  quantityTitle?: string;
+  quantityNumber?: number;
+  amountTitle?: string;
+  amountNumber?: number;
+  placementTitle?: string;
+  placementNumber?: number;
+  barcode?: string;
+  regDateDay?: number;
+  regDateMonth?: number;
+  regDateYear?: number;
+  invType?: number;
+  invNumber?: number;
+  invUid?: string;
+  hasExpiryDate?: boolean;
+  isDeletedAsExpiredOrConsumed?: boolean;
+  opened?: boolean;
+  openedDateDay?: number;
+  openedDateYear?: number;
+  openedDateMonth?: number;
+  isTwoD?: boolean;
+  batchId?: string;
+  reminderUid?: number;
+
+  constructor(fields: FoodObjectFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Fills the fields shared with the shopping item's reader (everything but the last three). */
+  protected readCommon(json: StoredMap): void {
+    this.name = readText(json, 'name');
+    this.uniqueTag = readText(json, 'uniqueTag');
+    this.left = readInt(json, 'left', 100);
+    this.hasExpiryDate = readFlag(json, 'hasExpiryDate', true);
+    this.isDeletedAsExpiredOrConsumed = readFlag(json, 'isDeletedAsExpiredOrConsumed', false);
+    this.opened = readFlag(json, 'opened', false);
+    this.openedDateDay = readInt(json, 'openedDateDay', 0);
+    this.openedDateMonth = readInt(json, 'openedDateMonth', 0);
+    this.openedDateYear = readInt(json, 'openedDateYear', 0);
+    this.invNumber = readInt(json, 'invNumber', 0);
+    this.invType = readInt(json, 'invType', 0);
+    this.invUid = readText(json, 'invUid', NO_LIST_UID);
+    this.expDateDay = readInt(json, 'expDateDay', 1);
+    this.expDateMonth = readInt(json, 'expDateMonth', 1);
+    this.expDateYear = readInt(json, 'expDateYear', 2020);
+    this.regDateDay = readInt(json, 'regDateDay', 1);
+    this.regDateMonth = readInt(json, 'regDateMonth', 1);
+    this.regDateYear = readInt(json, 'regDateYear', 2020);
+    this.amountNumber = readReal(json, 'amountNumber', 0);
+    this.amountTitle = readText(json, 'amountTitle', NO_UNIT);
+    this.placementNumber = readInt(json, 'placementNumber', 1);
+    this.placementTitle = readText(json, 'placementTitle', NO_UNIT);
+    this.quantityTitle = readText(json, 'quantityTitle', NO_UNIT);
+    this.quantityNumber = readInt(json, 'quantityNumber', 1);
+    this.category = readInt(json, 'category', NO_CATEGORY);
+    this.barcode = readText(json, 'barcode', NO_BARCODE);
+  }
+
+  /** Reads a stored map; fails with `RecordReadError` on a value of the wrong type. Extra keys are ignored. */
+  static fromJson(json: StoredMap): FoodObject {
+    const food = new FoodObject();
+    food.readCommon(json);
+    food.isTwoD = readFlag(json, 'isTwoD', false);
+    food.batchId = readText(json, 'batchId', NO_UNIT);
+    food.reminderUid = readInt(json, 'reminderUid', 0);
+    return food;
+  }
+
+  /** The 29-key stored map, in the stored order; unset fields are null. */
+  toJson(): StoredMap {
+    return {
+      name: orNull(this.name),
+      uniqueTag: orNull(this.uniqueTag),
+      left: orNull(this.left),
+      hasExpiryDate: orNull(this.hasExpiryDate),
+      invType: orNull(this.invType),
+      invNumber: orNull(this.invNumber),
+      invUid: orNull(this.invUid),
+      expDateDay: orNull(this.expDateDay),
+      expDateYear: orNull(this.expDateYear),
+      expDateMonth: orNull(this.expDateMonth),
+      category: orNull(this.category),
+      barcode: orNull(this.barcode),
+      quantityTitle: orNull(this.quantityTitle),
+      quantityNumber: orNull(this.quantityNumber),
+      placementNumber: orNull(this.placementNumber),
+      placementTitle: orNull(this.placementTitle),
+      amountNumber: orNull(this.amountNumber),
+      amountTitle: orNull(this.amountTitle),
+      regDateDay: orNull(this.regDateDay),
+      regDateMonth: orNull(this.regDateMonth),
+      regDateYear: orNull(this.regDateYear),
+      isDeletedAsExpiredOrConsumed: orNull(this.isDeletedAsExpiredOrConsumed),
+      opened: orNull(this.opened),
+      openedDateDay: orNull(this.openedDateDay),
+      openedDateYear: orNull(this.openedDateYear),
+      openedDateMonth: orNull(this.openedDateMonth),
+      isTwoD: orNull(this.isTwoD),
+      batchId: orNull(this.batchId),
+      reminderUid: orNull(this.reminderUid),
+    };
+  }
+
+  /** Reads every element of a stored array; one bad element fails the whole read. */
+  static getFoodListWithObjects(list: readonly unknown[]): FoodObject[] {
+    const out: FoodObject[] = new Array(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = FoodObject.fromJson(asStoredMap(list[i], `foodList[${i}]`));
+    return out;
+  }
+
+  /** A new item for the scanner's list: dated today, not yet placed in a list. */
+  static createFoodObjectWithName(name: string, barcode: string, now: Date = new Date()): FoodObject {
+    const d = today(now);
+    return new FoodObject({
+      name,
+      barcode,
+      uniqueTag: newUuidV4(),
+      hasExpiryDate: true,
+      expDateDay: d.day,
+      expDateMonth: d.month,
+      expDateYear: d.year,
+      regDateDay: d.day,
+      regDateMonth: d.month,
+      regDateYear: d.year,
+      invType: InvType.notPlaced,
+      invUid: SCANNED_LIST_UID,
+      category: NO_CATEGORY,
+      left: 100,
+      quantityNumber: 1,
+      quantityTitle: NO_UNIT,
+      amountNumber: 0,
+      amountTitle: NO_UNIT,
+      placementNumber: 0,
+      placementTitle: NO_UNIT,
+    });
+  }
+
+  /** Sorts in place by expiry date (year, month, day) and returns the same list. */
+  static sortByExpDate<T extends HasExpDate>(list: T[]): T[] {
+    return list.sort(compareExpDate);
+  }
+}
