@@ -8,7 +8,7 @@ import { PreferenceKindError, SaveLoadModel, preferenceKeys, usePreference } fro
 
 function use(preferences: PreferencesPort): void {
   SaveLoadModel.unload();
-  setPlatform({ preferences } as Platform);
+  setPlatform({ preferences } as unknown as Platform);
 }
 
 let prefs: MemoryPreferences;
