@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import './alertDialog.css';
+
+export interface DialogButton {
+  label: string;
+  /** Runs when the button is pressed; the button itself decides whether it closes first or last. */
+  onPress: () => void;
+}
+
+export interface AlertDialogProps {
+  /** The id the dialog layer is labelled by. */
+  titleId: string;
+  title: string;
+  content: string;
+  /** In the order in which they stand, left to right. */
+  buttons: readonly DialogButton[];
+}
+
+/**
+ * The card of the app's alert dialog: a title, a text and a row of flat text buttons.
+ * Title and text are shown as plain text, exactly as given.
+ */
+export function AlertDialog({ titleId, title, content, buttons }: AlertDialogProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  // A dialog acts once: while it closes, further taps on its buttons do nothing.
+  const done = useRef(false);
+
+  useEffect(() => {
+    boxRef.current?.querySelector<HTMLButtonElement>('button')?.focus();
+  }, []);
+
+  const press = (b: DialogButton) => () => {
+    if (done.current) return;
+    done.current = true;
+    b.onPress();
+  };
+
+  return (
+    <div ref={boxRef} className="alert-dialog">
+      <h2 id={titleId} className="alert-title">
+        {title}
+      </h2>
+      <p className="alert-content">{content}</p>
+      <div className="alert-actions">
+        {buttons.map((b, i) => (
+          <button key={i} type="button" className="alert-button" onClick={press(b)}>
+            {b.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+/** Putting the shopping basket's items into the food lists as food that is in no list ("Not organized"). */
+import type { FoodObject } from '../models/foodObject';
+import { SaveLoadModel } from '../models/saveLoadModel';
+import type { StoredMap } from '../models/storedMap';
+import { newUuidV4 } from '../models/uuid';
+import { platform } from '../platform';
+import { StoreError } from '../platform/store/types';
+import { updateStatNumbersItemsTracked } from './database/statistics';
+
+export const NOT_ORGANIZED_EVENT = 'food_item_added_NotOrg_Shop';
+
+/** A copy of the same class with the same fields, unset ones left unset; the original is not touched. */
+export function copyItem<T extends FoodObject>(item: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(item) as object) as T, item);
+}
+
+/** How many units an item stands for: its quantity, where 0, none or a nonsense value counts as 1. */
+export function unitsOf(item: FoodObject): number {
+  const q = item.quantityNumber;
+  return typeof q === 'number' && Number.isSafeInteger(q) && q > 0 ? q : 1;
+}
+
+export interface BasketEntries {
+  /** One stored map per unit, in the items' order: the item's own stored form with quantity 1 and a new tag. */
+  entries: StoredMap[];
+  /** The units of each item, in the items' order. */
+  units: number[];
+}
+
+export function basketEntries(items: readonly FoodObject[]): BasketEntries {
+  const entries: StoredMap[] = [];
+  const units: number[] = [];
+  for (const item of items) {
+    const n = unitsOf(item);
+    units.push(n);
+    for (let i = 0; i < n; i++) {
+      const unit = copyItem(item);
+      unit.quantityNumber = 1;
+      unit.uniqueTag = newUuidV4();
+      entries.push(unit.toJson());
+    }
+  }
+  return { entries, units };
+}
+
+export class BasketMoveError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BasketMoveError';
+  }
+}
+
+/**
+ * Appends one food entry per unit of each basket item to the user's food list (a missing food list counts
+ * as empty) in one ordered change, leaving the items themselves, the shopping list and the essentials as
+ * they are. Only once the food list is written are the units counted in the shared statistics and reported.
+ * No reminders are made and no size limit applies. Fails with nothing stored and nothing counted.
+ */
+export async function moveBasketToNotOrganized(items: readonly FoodObject[]): Promise<void> {
+  const uid = await new SaveLoadModel().loadUserUid();
+  if (typeof uid !== 'string' || uid === '') throw new BasketMoveError('No user has signed in on this device');
+  const { entries, units } = basketEntries(items);
+
+  try {
+    await platform().store.changeFields(`users/${uid}`, (current) => {
+      if (current === undefined) throw new StoreError('not-found', 'The user document does not exist');
+      const stored = current.foodList;
+      if (stored !== undefined && stored !== null && !Array.isArray(stored)) {
+        throw new StoreError('invalid-argument', 'The stored food list is not a list');
+      }
+      return { foodList: [...(stored ?? []), ...entries] };
+    });
+  } catch (e) {
+    throw new BasketMoveError('The basket items could not be stored', { cause: e });
+  }
+
+  for (const n of units) updateStatNumbersItemsTracked(n);
+  const analytics = platform().analytics;
+  for (let i = 0; i < entries.length; i++) {
+    void analytics.logEvent(NOT_ORGANIZED_EVENT, { Info: 'user_event' }).catch(() => {});
+  }
+}

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpUserStore, USER_PATH } from '../alerts/testing';
+import { FoodObject } from '../models/foodObject';
+import { InventoryModel } from '../models/inventoryModel';
+import { SaveLoadModel } from '../models/saveLoadModel';
+import { StoreError } from '../platform/store/types';
+import { ListRemovalError, planListRemoval, removeListWithFood } from './listRemoval';
+
+const fridge = new InventoryModel({ name: 'Fridge', invNumber: 1, invType: 1, invUid: 'inv-fridge' });
+const fridge2 = new InventoryModel({ name: 'Garage fridge', invNumber: 3, invType: 1, invUid: 'inv-garage' });
+const pantry = new InventoryModel({ name: 'Pantry', invNumber: 2, invType: 2, invUid: 'inv-pantry' });
+
+const unit = (uniqueTag: string, invUid: string, reminderUid = 0) =>
+  new FoodObject({ name: uniqueTag, uniqueTag, invUid, invType: 1, reminderUid }).toJson();
+
+function userDoc(foodList: unknown = [
+  unit('milk', 'inv-garage', 11),
+  unit('jam', 'inv-pantry', 22),
+  unit('beer', 'inv-garage', 33),
+  unit('beer2', 'inv-garage', 0),
+]) {
+  return {
+    nickname: 'Home',
+    foodList,
+    inventories: [pantry.toJson(), fridge.toJson(), fridge2.toJson()],
+    treasury: 7,
+  };
+}
+
+afterEach(() => SaveLoadModel.unload());
+
+describe('removing a list with its food', () => {
+  it('takes out the list and its food together and leaves the rest as it was', async () => {
+    const f = await setUpUserStore(userDoc());
+    await removeListWithFood('inv-garage');
+    const doc = await f.userDoc();
+    expect(doc?.inventories).toEqual([pantry.toJson(), fridge.toJson()]);
+    expect((doc?.foodList as { uniqueTag: string }[]).map((u) => u.uniqueTag)).toEqual(['jam']);
+    expect(doc?.treasury).toBe(7);
+    expect(doc?.nickname).toBe('Home');
+  });
+
+  it('cancels the reminders of the removed food, but none that a remaining unit still carries', async () => {
+    const f = await setUpUserStore(userDoc([
+      unit('milk', 'inv-garage', 11),
+      unit('beer', 'inv-garage', 33),
+      unit('beer2', 'inv-garage', 0),
+      unit('jam', 'inv-pantry', 33),
+    ]));
+    await removeListWithFood('inv-garage');
+    expect(f.cancelled).toEqual([11]);
+  });
+
+  it('removes a list whose user has no food list at all', async () => {
+    const doc = userDoc();
+    delete (doc as Partial<typeof doc>).foodList;
+    const f = await setUpUserStore(doc);
+    await removeListWithFood('inv-garage');
+    expect((await f.userDoc())?.inventories).toEqual([pantry.toJson(), fridge.toJson()]);
+    expect((await f.userDoc())?.foodList).toBeUndefined();
+  });
+
+  it('writes the remaining lists and food in their records\' stored forms', () => {
+    const { fields } = planListRemoval(
+      { inventories: [{ name: 'Old', invUid: 'inv-old' }, fridge.toJson()], foodList: [{ name: 'Egg', invUid: 'inv-old2' }] },
+      'inv-fridge',
+    );
+    expect(fields.inventories).toEqual([{ name: 'Old', invNumber: 0, invType: 0, invUid: 'inv-old' }]);
+    const [egg] = fields.foodList as Record<string, unknown>[];
+    expect(Object.keys(egg)).toHaveLength(29);
+    expect(egg).toMatchObject({ name: 'Egg', left: 100, reminderUid: 0, invUid: 'inv-old2' });
+  });
+
+  describe('fails with nothing changed and no reminder cancelled', () => {
+    it.each([
+      ['a stored unit that cannot be read', () => userDoc([unit('milk', 'inv-garage', 11), { name: 5 }])],
+      ['a document without lists', () => ({ foodList: [unit('milk', 'inv-garage', 11)] })],
+    ])('on %s', async (_, makeDoc) => {
+      const doc = makeDoc();
+      const f = await setUpUserStore(doc);
+      await expect(removeListWithFood('inv-garage')).rejects.toBeInstanceOf(ListRemovalError);
+      expect(await f.userDoc()).toEqual(doc);
+      expect(f.cancelled).toEqual([]);
+    });
+
+    it('when the store refuses the change', async () => {
+      const f = await setUpUserStore(userDoc());
+      vi.spyOn(f.store, 'changeFields').mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+      await expect(removeListWithFood('inv-garage')).rejects.toBeInstanceOf(ListRemovalError);
+      expect(await f.userDoc()).toEqual(userDoc());
+      expect(f.cancelled).toEqual([]);
+    });
+
+    it('when the user document does not exist', async () => {
+      const f = await setUpUserStore(null);
+      await expect(removeListWithFood('inv-garage')).rejects.toBeInstanceOf(ListRemovalError);
+      expect((await f.store.get(USER_PATH)).exists).toBe(false);
+    });
+
+    it('when nobody has signed in on this device', async () => {
+      const f = await setUpUserStore(userDoc(), null);
+      await expect(removeListWithFood('inv-garage')).rejects.toBeInstanceOf(ListRemovalError);
+      expect(await f.userDoc()).toEqual(userDoc());
+    });
+  });
+});
