@@ -89,3 +89,19 @@ export function calendarPeriodBetween(from: LocalDate, to: LocalDate): CalendarP
 export function periodFromToday(year: number, month: number, day: number, now: Date = new Date()): CalendarPeriod {
   return calendarPeriodBetween(today(now), { year, month, day });
 }
+
+/** Anything with an expiry date: food items and groups sort alike. */
+export interface HasExpDate {
+  expDateYear?: number;
+  expDateMonth?: number;
+  expDateDay?: number;
+}
+
+/** Ascending by year, month, day as integers; "No date" (year 10000) comes after every real date. */
+export function compareExpDate(a: HasExpDate, b: HasExpDate): number {
+  return (
+    (a.expDateYear ?? 0) - (b.expDateYear ?? 0) ||
+    (a.expDateMonth ?? 0) - (b.expDateMonth ?? 0) ||
+    (a.expDateDay ?? 0) - (b.expDateDay ?? 0)
+  );
+}

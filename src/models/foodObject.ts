@@ -1,6 +1,9 @@
-import { today } from './calendar';
+import { compareExpDate, today, type HasExpDate } from './calendar';
 import { asStoredMap, orNull, readFlag, readInt, readReal, readText, type StoredMap } from './storedMap';
+import { percentageForCircle, subTextForPreEditItem, titleLine, ROW_SUBTEXT_STYLE, type RowFood, type RowText } from './foodRowTexts';
 import { newUuidV4 } from './uuid';
+
+export { compareExpDate, type HasExpDate };
 
 /** Storage types and list codes that food items carry in `invType`. */
 export const InvType = {
@@ -92,22 +95,6 @@ export type FoodObjectFields = {
   batchId?: string;
   reminderUid?: number;
 };
-
-/** Anything with an expiry date: food items and groups sort alike. */
-export interface HasExpDate {
-  expDateYear?: number;
-  expDateMonth?: number;
-  expDateDay?: number;
-}
-
-/** Ascending by year, month, day; `hasExpiryDate` is not looked at ("No date" has year 10000). */
-export function compareExpDate(a: HasExpDate, b: HasExpDate): number {
-  return (
-    (a.expDateYear ?? 0) - (b.expDateYear ?? 0) ||
-    (a.expDateMonth ?? 0) - (b.expDateMonth ?? 0) ||
-    (a.expDateDay ?? 0) - (b.expDateDay ?? 0)
-  );
-}
 
 /** One unit of food in a user's lists. Every field may be unset (undefined) until stored. */
 export class FoodObject implements FoodObjectFields {
@@ -257,5 +244,23 @@ export class FoodObject implements FoodObjectFields {
   /** Sorts in place by expiry date (year, month, day) and returns the same list. */
   static sortByExpDate<T extends HasExpDate>(list: T[]): T[] {
     return list.sort(compareExpDate);
+  }
+
+  /** The title line of a food row: the name as typed, not translated. */
+  static getTextForFoodItemTitle(food: { name?: string }): RowText {
+    return titleLine(food);
+  }
+
+  /** The sub-text line of a food row: when it expires and one further fact. */
+  static getSubTextForPreEditItem(food: RowFood, now: Date = new Date()): RowText {
+    return { text: subTextForPreEditItem(food, now), style: ROW_SUBTEXT_STYLE };
+  }
+
+  /** The fill ring of a food item or a group, 0.0 to 1.0. */
+  static getPercentageForCircle(
+    item: { expDateYear?: number; expDateMonth?: number; expDateDay?: number; hasExpiryDate?: boolean },
+    now: Date = new Date(),
+  ): number {
+    return percentageForCircle(item, now);
   }
 }

@@ -1,4 +1,5 @@
 import { compareExpDate, FoodObject } from './foodObject';
+import { GROUP_SUBTEXT_STYLE, subTextForGroup, type RowText } from './foodRowTexts';
 
 export interface FoodObjectExtendedFields {
   name?: string;
@@ -69,6 +70,11 @@ export class FoodObjectExtended implements FoodObjectExtendedFields {
       );
     }
     return result;
+  }
+
+  /** "You have {} in stock" for a group row; orders the members by expiry date in place first. */
+  static getSubTextForItem(group: FoodObjectExtended): RowText {
+    return { text: subTextForGroup(group), style: GROUP_SUBTEXT_STYLE };
   }
 
   /** Sorts in place by `left` ascending and returns the same list. */
