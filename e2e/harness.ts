@@ -1,0 +1,156 @@
+/*
+ * Shared set-up of the browser tests (run them with `npm run test:e2e`, which builds and serves the app).
+ *
+ *   import { describe, expect, it } from 'vitest';
+ *   import { phoneSession, openApp, screenshot, waitForGate } from './harness';
+ *
+ *   describe('sign-in', () => {
+ *     const phone = phoneSession();              // one Chromium per file, a fresh phone context per test
+ *     it('reaches the signed-out screen', async () => {
+ *       const page = phone.page;
+ *       await openApp(page);
+ *       await waitForGate(page, 'signed-out');   // after the splash
+ *       await screenshot(page, 'signed-out');    // test-results/screenshots/signed-out.png
+ *       expect(phone.errors).toEqual([]);        // uncaught errors and console.error lines of the page
+ *     });
+ *   });
+ *
+ * Each context is a new installation: empty preferences and an empty embedded back-end. Every request that
+ * does not go to 127.0.0.1 or localhost is refused (and listed in `phone.blocked`).
+ */
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const screenshotDir = join(root, 'test-results', 'screenshots');
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
+  return url;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with `npm run test:e2e`');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console.error lines, in order. */
+  errors: string[];
+  /** Addresses of the requests that were refused because they would have left the machine. */
+  blocked: string[];
+}
+
+/** A phone-sized context (390x844, 2x, touch) that only reaches loopback. `locale` is the device's locale. */
+export async function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Europe/Copenhagen',
+    serviceWorkers: 'block',
+    ...options,
+  });
+  const blocked: string[] = [];
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => {
+    blocked.push(route.request().url());
+    return route.abort();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+  });
+  return { context, page, errors, blocked };
+}
+
+/**
+ * Registers the hooks of one test file: a browser for the file, a new phone for each test (closed after it,
+ * with a screenshot "failed-<test name>" when the test failed). Read `page`, `errors` ... inside the tests.
+ */
+export function phoneSession(options: BrowserContextOptions = {}): Phone {
+  let browser: Browser | undefined;
+  let current: Phone | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    current = await newPhone(browser!, options);
+  });
+  afterEach(async (ctx) => {
+    if (!current) return;
+    if (ctx.task.result?.state === 'fail') {
+      await screenshot(current.page, `failed-${ctx.task.name}`).catch(() => undefined);
+    }
+    await current.context.close();
+    current = undefined;
+  });
+  const need = () => {
+    if (!current) throw new Error('phoneSession(): read the phone inside a test');
+    return current;
+  };
+  return {
+    get context() {
+      return need().context;
+    },
+    get page() {
+      return need().page;
+    },
+    get errors() {
+      return need().errors;
+    },
+    get blocked() {
+      return need().blocked;
+    },
+  };
+}
+
+/** Opens the served app (or a path of it). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(baseUrl() + path);
+}
+
+/** Saves a screenshot of the viewport as test-results/screenshots/<name>.png; returns the file's path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screenshotDir, { recursive: true });
+  const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * Waits until the sign-in gate shows the signed-out or the signed-in home (the splash has passed and the
+ * gate's screen is on top and interactive).
+ */
+export async function waitForGate(page: Page, state: 'signed-out' | 'signed-in', timeout = 15000): Promise<void> {
+  await page.locator(`[data-gate="${state}"]`).waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Reads a stored preference of the app from the page's localStorage (the web build keeps each value as
+ * {"<kind>": value} under "tarnelo.pref.<key>"): the value itself, or undefined when the key is unset.
+ */
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`tarnelo.pref.${k}`), key);
+  if (raw === null) return undefined;
+  const parsed = JSON.parse(raw) as Record<string, unknown>;
+  return Object.values(parsed)[0];
+}
