@@ -113,6 +113,7 @@ export class LocalAuth implements AuthPort {
       record = undefined;
     }
     if (this.session.get() !== uid) return; // changed again meanwhile; that change runs its own follow-up
+    if (uid === (this.user?.uid ?? null)) return; // this object made the change itself meanwhile
     if (uid && !record) this.session.set(null); // the account was deleted elsewhere
     // A session taken over from storage is not a recent sign-in.
     this.lastLoginAt = -Infinity;
@@ -128,8 +129,8 @@ export class LocalAuth implements AuthPort {
   private signedIn(record: AccountRecord): AuthUser {
     const user = toUser(record);
     this.lastLoginAt = this.now();
-    this.session.set(record.uid);
     this.setUser(user);
+    this.session.set(record.uid);
     return user;
   }
 
@@ -218,8 +219,8 @@ export class LocalAuth implements AuthPort {
   async signOut(): Promise<void> {
     await this.ready;
     this.lastLoginAt = -Infinity;
-    this.session.set(null);
     this.setUser(null);
+    this.session.set(null);
   }
 
   async reauthenticate(email: string, password: string): Promise<void> {
@@ -238,8 +239,8 @@ export class LocalAuth implements AuthPort {
     if (this.now() - this.lastLoginAt > RECENT_LOGIN_MS) throw errors.recentLogin();
     await this.accounts.remove(user.uid);
     this.lastLoginAt = -Infinity;
-    this.session.set(null);
     this.setUser(null);
+    this.session.set(null);
   }
 
   /** Stops following other tabs (tests, hot reload). */
