@@ -10,6 +10,8 @@ export interface ScheduledNotification extends PendingNotification {
   at: Date;
   channelId: string;
   channelName: string;
+  /** Shown in the phone's settings beside the channel's name (Android). */
+  channelDescription?: string;
   sound: string;
 }
 

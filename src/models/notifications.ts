@@ -1,0 +1,186 @@
+import { Temporal } from 'temporal-polyfill';
+import { platform } from '../platform';
+import { tr } from '../shared/localisation';
+import { SaveLoadModel } from './saveLoadModel';
+
+export const REMINDER_CHANNEL = {
+  id: 'alarm_notif',
+  name: 'alarm_notif',
+  description: 'Channel for Alarm notification',
+} as const;
+export const REMINDER_SOUND = 'a_long_cold_sting.wav';
+export const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher';
+/** Reminder ids are drawn from 1 to 9,999,999; 0 marks a unit that has none. */
+export const REMINDER_ID_LIMIT = 10_000_000;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Once at start-up, not waited for: the notification service's icon and tap handler. */
+export function initialiseNotifications(): void {
+  platform()
+    .notifications.initialise({
+      smallIcon: NOTIFICATION_SMALL_ICON,
+      onTap: (payload) => {
+        if (payload) console.log('Notification paylod ' + payload);
+      },
+    })
+    .catch((error: unknown) => console.log(`notification service failed to start: ${errorText(error)}`));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The moment of a reminder
+// ---------------------------------------------------------------------------------------------------------
+
+export interface ExpiryDay {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+export interface ReminderSettings {
+  remindersOn: boolean;
+  hour: number;
+  minute: number;
+  aheadDays: number;
+}
+
+export function deviceTimeZone(): string {
+  return Temporal.Now.timeZoneId();
+}
+
+export async function loadReminderSettings(): Promise<ReminderSettings> {
+  const prefs = new SaveLoadModel();
+  return {
+    remindersOn: await prefs.loadBool('remindersState'),
+    hour: await prefs.loadInt('hourState'),
+    minute: await prefs.loadInt('minuteState'),
+    aheadDays: await prefs.loadInt('reminderAheadDays'),
+  };
+}
+
+/**
+ * The expiry day at the reminder's hour and minute on the device's clock, moved back by `aheadDays` times
+ * 24 hours; across a change of daylight-saving time the clock time moves with it. A clock time that the
+ * change skips takes the time after the gap; one that occurs twice takes the first.
+ */
+export function reminderMoment(
+  expiry: ExpiryDay,
+  settings: Pick<ReminderSettings, 'hour' | 'minute' | 'aheadDays'>,
+  timeZone: string = deviceTimeZone(),
+): Temporal.ZonedDateTime {
+  const local = Temporal.PlainDateTime.from(
+    { ...expiry, hour: settings.hour, minute: settings.minute },
+    { overflow: 'reject' },
+  );
+  return local
+    .toZonedDateTime(timeZone, { disambiguation: 'compatible' })
+    .subtract({ hours: 24 * settings.aheadDays });
+}
+
+/** The moment of a unit's reminder, or null when reminders are off or the moment has passed. */
+export function upcomingReminderMoment(
+  expiry: ExpiryDay,
+  settings: ReminderSettings,
+  now: Temporal.Instant = Temporal.Now.instant(),
+  timeZone: string = deviceTimeZone(),
+): Temporal.ZonedDateTime | null {
+  if (!settings.remindersOn) return null;
+  const moment = reminderMoment(expiry, settings, timeZone);
+  return Temporal.Instant.compare(moment.toInstant(), now) < 0 ? null : moment;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Reminder ids
+// ---------------------------------------------------------------------------------------------------------
+
+// Ids handed out in this run, which may not be stored or pending yet when the next one is drawn.
+const drawnThisRun = new Set<number>();
+
+/**
+ * A new reminder id below 10,000,000 that is not in `usedIds` (the ids of pending reminders and of stored
+ * units) and was not handed out before in this run. Random ids alone can collide, and a reminder with a
+ * pending id silently replaces the other one.
+ */
+export function newReminderId(usedIds: Iterable<number>, random: () => number = Math.random): number {
+  const used = new Set(usedIds);
+  const free = (id: number) =>
+    Number.isInteger(id) && id >= 1 && id < REMINDER_ID_LIMIT && !used.has(id) && !drawnThisRun.has(id);
+  const draw = () => 1 + Math.floor(random() * (REMINDER_ID_LIMIT - 1));
+  let candidate = 0;
+  for (let attempt = 0; attempt < 64 && !candidate; attempt++) {
+    const drawn = draw();
+    if (free(drawn)) candidate = drawn;
+  }
+  // Nearly every id in use, or a poor random source: walk on from a drawn id to the next free one.
+  if (!candidate) {
+    const drawn = draw();
+    const start = Number.isInteger(drawn) ? Math.abs(drawn) : 1;
+    for (let step = 0; step < REMINDER_ID_LIMIT - 1 && !candidate; step++) {
+      const id = ((start - 1 + step) % (REMINDER_ID_LIMIT - 1)) + 1;
+      if (free(id)) candidate = id;
+    }
+  }
+  if (!candidate) throw new Error('No reminder id is free');
+  drawnThisRun.add(candidate);
+  return candidate;
+}
+
+/** The ids of the pending reminders together with `storedIds` (the `reminderUid`s of the stored units). */
+export async function reminderIdsInUse(storedIds: Iterable<number>): Promise<Set<number>> {
+  const ids = new Set(storedIds);
+  try {
+    for (const { id } of await platform().notifications.pending()) ids.add(id);
+  } catch (error) {
+    console.log(`pending reminders could not be read: ${errorText(error)}`);
+  }
+  return ids;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Making and cancelling one reminder
+// ---------------------------------------------------------------------------------------------------------
+
+/** The title for a reminder `aheadDays` before the food called `name` expires; empty for negative days. */
+export function reminderTitle(name: string, aheadDays: number): string {
+  if (aheadDays === 0) return tr('{} is expiring today', name);
+  if (aheadDays === 1) return tr('{} is expiring in 1 day', name);
+  if (aheadDays > 1) return tr('{} is expiring in {} days', name, String(aheadDays));
+  return '';
+}
+
+/** The local day of `when` as "dd-MM-yyyy". */
+export function reminderPayload(when: Temporal.ZonedDateTime): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(when.day)}-${two(when.month)}-${String(when.year).padStart(4, '0')}`;
+}
+
+export class Notifications {
+  /**
+   * Schedules the reminder for the food called `name` at `when` (fixed as that instant: a later change of
+   * the device's zone or of the settings does not move it). Rejects a past moment or an id outside the
+   * signed 32-bit range, as the notification service does.
+   */
+  async createNewNotification(name: string, when: Temporal.ZonedDateTime, id: number): Promise<void> {
+    console.log('Lets create a notification');
+    const aheadDays = await new SaveLoadModel().loadInt('reminderAheadDays');
+    await platform().notifications.schedule({
+      id,
+      title: reminderTitle(name, aheadDays),
+      body: tr('Go use your food and save money!'),
+      payload: reminderPayload(when),
+      at: new Date(when.epochMilliseconds),
+      channelId: REMINDER_CHANNEL.id,
+      channelName: REMINDER_CHANNEL.name,
+      channelDescription: REMINDER_CHANNEL.description,
+      sound: REMINDER_SOUND,
+    });
+    console.log('Notif done');
+  }
+
+  /** Cancels the notification with this id, pending or shown; an id without one is no error. */
+  async deleteNotificationWithId(id: number): Promise<void> {
+    console.log('delete notif');
+    await platform().notifications.cancel(id);
+  }
+}
