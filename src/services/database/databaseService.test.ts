@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RecordReadError } from '../../models/storedMap';
+import { createLocalStore } from '../../platform/store/local';
 import { createMemoryStore } from '../../platform/store/memory';
 import { MAX_DOCUMENT_BYTES } from '../../platform/store/semantics';
 import { StoreError, type DocumentStore, type FieldsChange } from '../../platform/store/types';
@@ -12,6 +13,7 @@ import {
   USER_DOCUMENT_LIMIT_BYTES,
   type UserData,
 } from './databaseService';
+import { itKeepsEveryChangeOfTwoDevices } from './fieldChangeContract';
 
 const UID = 'user1';
 const PATH = `users/${UID}`;
@@ -246,5 +248,12 @@ describe('DatabaseService', () => {
       await Promise.all([3, 2, -4].map((n) => new DatabaseService({ uid: UID, store: slowStore(store) }).changeTreasury((b) => b + n)));
       expect((await store.get(PATH)).data()!.treasury).toBe(1);
     });
+  });
+});
+
+describe('DatabaseService on two devices of one account', () => {
+  itKeepsEveryChangeOfTwoDevices('two tabs on one local database', (uid) => {
+    const dbName = `two-devices-${uid}`;
+    return [createLocalStore({ currentUid: () => uid, dbName }), createLocalStore({ currentUid: () => uid, dbName })];
   });
 });
