@@ -3,8 +3,8 @@ import type { FoodObject } from '../models/foodObject';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import type { StoredMap } from '../models/storedMap';
 import { newUuidV4 } from '../models/uuid';
-import { platform } from '../platform';
-import { StoreError } from '../platform/store/types';
+import { AnalyticsService } from './analytics';
+import { DatabaseService } from './database/databaseService';
 import { updateStatNumbersItemsTracked } from './database/statistics';
 
 export const NOT_ORGANIZED_EVENT = 'food_item_added_NotOrg_Shop';
@@ -62,21 +62,12 @@ export async function moveBasketToNotOrganized(items: readonly FoodObject[]): Pr
   const { entries, units } = basketEntries(items);
 
   try {
-    await platform().store.changeFields(`users/${uid}`, (current) => {
-      if (current === undefined) throw new StoreError('not-found', 'The user document does not exist');
-      const stored = current.foodList;
-      if (stored !== undefined && stored !== null && !Array.isArray(stored)) {
-        throw new StoreError('invalid-argument', 'The stored food list is not a list');
-      }
-      return { foodList: [...(stored ?? []), ...entries] };
-    });
+    const db = new DatabaseService({ uid });
+    await db.changeField('foodList', (stored) => [...(stored ?? []), ...entries]);
   } catch (e) {
     throw new BasketMoveError('The basket items could not be stored', { cause: e });
   }
 
   for (const n of units) updateStatNumbersItemsTracked(n);
-  const analytics = platform().analytics;
-  for (let i = 0; i < entries.length; i++) {
-    void analytics.logEvent(NOT_ORGANIZED_EVENT, { Info: 'user_event' }).catch(() => {});
-  }
+  for (let i = 0; i < entries.length; i++) void new AnalyticsService().sendAnalyticsEvent(NOT_ORGANIZED_EVENT);
 }

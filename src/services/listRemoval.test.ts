@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpUserStore, USER_PATH } from '../alerts/testing';
+import { setUpUserStore, TEST_UID, USER_PATH } from '../alerts/testing';
 import { FoodObject } from '../models/foodObject';
 import { InventoryModel } from '../models/inventoryModel';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { StoreError } from '../platform/store/types';
+import { DatabaseService } from './database/databaseService';
 import { ListRemovalError, planListRemoval, removeListWithFood } from './listRemoval';
 
 const fridge = new InventoryModel({ name: 'Fridge', invNumber: 1, invType: 1, invUid: 'inv-fridge' });
@@ -49,6 +50,21 @@ describe('removing a list with its food', () => {
     ]));
     await removeListWithFood('inv-garage');
     expect(f.cancelled).toEqual([11]);
+  });
+
+  it('builds on the app\'s own changes of the food list issued before it', async () => {
+    const f = await setUpUserStore(userDoc([]));
+    const db = new DatabaseService({ uid: TEST_UID });
+    // The earlier write is still on its way when the removal starts.
+    const apply = f.store.changeFields.bind(f.store);
+    vi.spyOn(f.store, 'changeFields').mockImplementationOnce(
+      (path, change) => new Promise((resolve) => setTimeout(() => resolve(apply(path, change)), 20)),
+    );
+    void db.updateUserFoodList([unit('late', 'inv-garage', 44), unit('stays', 'inv-pantry')]);
+    await removeListWithFood('inv-garage');
+    const food = (await db.readUserField('foodList')) as { uniqueTag: string }[];
+    expect(food.map((u) => u.uniqueTag)).toEqual(['stays']);
+    expect(f.cancelled).toEqual([44]);
   });
 
   it('removes a list whose user has no food list at all', async () => {

@@ -1,10 +1,12 @@
 /** Removing one of the user's lists together with the food stored in it. */
 import { FoodObject } from '../models/foodObject';
 import { InventoryModel } from '../models/inventoryModel';
+import { Notifications } from '../models/notifications';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import type { StoredMap } from '../models/storedMap';
-import { platform } from '../platform';
 import { StoreError, type DocData } from '../platform/store/types';
+import { DatabaseService } from './database/databaseService';
+import { enqueueFieldChange } from './database/fieldChangeQueue';
 
 export interface ListRemovalChange {
   /** The fields to write: `inventories`, and `foodList` when the document has one. */
@@ -68,7 +70,7 @@ export async function removeListWithFood(invUid: string): Promise<void> {
 
   let planned: ListRemovalChange | null = null;
   try {
-    await platform().store.changeFields(`users/${uid}`, (current) => {
+    await changeBothFields(new DatabaseService({ uid }), (current) => {
       planned = planListRemoval(current, invUid);
       return planned.fields;
     });
@@ -79,9 +81,21 @@ export async function removeListWithFood(invUid: string): Promise<void> {
   await Promise.all(ids.map((id) => cancelReminder(id)));
 }
 
+/**
+ * One atomic change of `foodList` and `inventories`, ordered after the app's own earlier changes of either
+ * field (the same per-field order the database service keeps, so later reads of either field see it).
+ */
+function changeBothFields(db: DatabaseService, change: (current: DocData | undefined) => DocData): Promise<void> {
+  const path = db.userDocumentPath;
+  const store = db.store;
+  return enqueueFieldChange(store, `${path}#foodList`, () =>
+    enqueueFieldChange(store, `${path}#inventories`, () => store.changeFields(path, change)),
+  );
+}
+
 async function cancelReminder(id: number): Promise<void> {
   try {
-    await platform().notifications.cancel(id);
+    await new Notifications().deleteNotificationWithId(id);
   } catch (e) {
     // The food is gone already; a reminder that cannot be cancelled only fires for nothing.
     console.log('reminder not cancelled: ' + (e instanceof Error ? e.message : String(e)));
