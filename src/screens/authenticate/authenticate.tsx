@@ -1,0 +1,268 @@
+import { useEffect, useRef, useState } from 'react';
+import videoUrl from '../../../assets/videos/longVid.mp4';
+import { AnalyticsService } from '../../services/analytics';
+import { tr, useLocale } from '../../shared/localisation';
+import { useAuthLayout } from './layout';
+import { Benefits } from './onboarding/benefits';
+import { FADE_MS, FadeLayer } from './onboarding/fadeLayer';
+import { SelectBarcodeDatabase } from './onboarding/selectBarcodeDatabase';
+import { SelectLanguage } from './onboarding/selectLanguage';
+import { Register } from './register';
+import { SignIn } from './signin';
+
+const TEAL = '#0FB9B1';
+
+function send(event: string) {
+  void new AnalyticsService().sendAnalyticsEvent(event);
+}
+
+interface Flags {
+  showSignIn: boolean;
+  showOnboarding: boolean;
+  showIntroText: boolean;
+  showLanguage: boolean;
+  showDatabase: boolean;
+}
+
+const start: Flags = { showSignIn: true, showOnboarding: true, showIntroText: true, showLanguage: true, showDatabase: true };
+
+/**
+ * The signed-out screen: language, region, benefits and the intro video, then the sign-in or the
+ * registration form. It never navigates: a sign-in or registration changes the sign-in state and the
+ * gate shows the home screen in its place.
+ */
+export function Authenticate() {
+  useLocale();
+  const layout = useAuthLayout();
+  const [flags, setFlags] = useState<Flags>(start);
+  // Counts the times a form was put on screen, so that each of them reports itself once.
+  const [formShows, setFormShows] = useState(0);
+  const video = useRef<HTMLVideoElement>(null);
+  const entered = useRef(false);
+  const reportedForm = useRef(0);
+
+  useEffect(() => {
+    if (entered.current) return;
+    entered.current = true;
+    send('onboarding_1_entered_app');
+  }, []);
+
+  useEffect(() => {
+    if (flags.showOnboarding || reportedForm.current === formShows) return;
+    reportedForm.current = formShows;
+    send(flags.showSignIn ? 'onboarding_5_reached_signin' : 'onboarding_5_reached_register');
+  }, [flags.showOnboarding, flags.showSignIn, formShows]);
+
+  const toggleIntroText = () => {
+    const player = video.current;
+    if (player) {
+      player.play()?.catch(() => undefined);
+      player.loop = true;
+    }
+    setFlags((f) => ({ ...f, showIntroText: false }));
+  };
+
+  const goToRegOrSignIn = (signIn: boolean) => {
+    setFlags((f) => ({ ...f, showOnboarding: false, showSignIn: signIn }));
+    setFormShows((n) => n + 1);
+  };
+
+  const toggleView = () => {
+    setFlags((f) => ({ ...f, showSignIn: !f.showSignIn }));
+    setFormShows((n) => n + 1);
+  };
+
+  const onContinue = () => {
+    if (flags.showLanguage) {
+      send('onboarding_2_reached_databases');
+      setFlags((f) => ({ ...f, showLanguage: false }));
+    } else if (flags.showDatabase) {
+      send('onboarding_3_reached_benefits');
+      setFlags((f) => ({ ...f, showDatabase: false }));
+    } else if (flags.showIntroText) {
+      send('onboarding_4_reached_video');
+      toggleIntroText();
+    }
+  };
+
+  if (!flags.showOnboarding) {
+    return flags.showSignIn ? <SignIn toggleView={toggleView} /> : <Register toggleView={toggleView} />;
+  }
+
+  const { showIntroText, showLanguage, showDatabase } = flags;
+  const centred = { left: '50%', transform: 'translateX(-50%)', width: layout.width } as const;
+  const panelTop = layout.top(130);
+
+  return (
+    <div
+      data-testid="onboarding"
+      data-page={showLanguage ? 'language' : showDatabase ? 'region' : showIntroText ? 'benefits' : 'video'}
+      style={{ position: 'absolute', inset: 0, background: 'white', overflow: 'hidden', fontFamily: 'Nunito, sans-serif' }}
+    >
+      {/* 1: the intro video, loaded from the start and shown from the video page on */}
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 0,
+          height: '100%',
+          ...centred,
+          background: 'white',
+          opacity: showIntroText ? 0 : 1,
+          transition: `opacity ${FADE_MS}ms ease-in-out`,
+        }}
+      >
+        <video
+          ref={video}
+          data-testid="intro-video"
+          src={videoUrl}
+          preload="auto"
+          muted
+          playsInline
+          disablePictureInPicture
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </div>
+
+      {/* 2: the veil */}
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 0,
+          height: '100%',
+          ...centred,
+          background: 'white',
+          opacity: showDatabase ? 1 : 0.4,
+          transition: `opacity ${FADE_MS}ms ease-in-out`,
+        }}
+      />
+
+      {/* 3, 4: title and subtitle */}
+      <h1
+        style={{
+          position: 'absolute',
+          left: 24,
+          right: 24,
+          top: layout.top(100),
+          margin: 0,
+          fontSize: 28,
+          lineHeight: '32px',
+          fontWeight: 800,
+          color: 'rgba(0,0,0,0.87)',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {tr('Welcome to Tarnelo')}
+      </h1>
+      <h2
+        style={{
+          position: 'absolute',
+          left: 24,
+          top: layout.top(140),
+          margin: 0,
+          fontSize: 20,
+          fontWeight: 600,
+          color: 'rgba(0,0,0,0.7)',
+        }}
+      >
+        {showIntroText ? tr('Benefits for you') : tr('Simple food management')}
+      </h2>
+
+      {/* 5: the account panel, uncovered on the video page only */}
+      <div
+        inert={showIntroText}
+        style={{
+          position: 'absolute',
+          bottom: layout.bottom(80),
+          height: 140,
+          ...centred,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
+        <button type="button" onClick={() => goToRegOrSignIn(false)} style={accountButton(TEAL, 'white')}>
+          {tr('Register')}
+        </button>
+        <button type="button" onClick={() => goToRegOrSignIn(true)} style={accountButton('white', 'black')}>
+          {tr('Sign in')}
+        </button>
+      </div>
+
+      {/* 6: benefits */}
+      <FadeLayer
+        shown={showIntroText}
+        testId="benefits-layer"
+        style={{ position: 'absolute', top: layout.top(190), height: '100%', ...centred, background: 'white' }}
+      >
+        <div inert={showDatabase} style={{ height: '100%' }}>
+          <Benefits layoutWidth={layout.width} />
+        </div>
+      </FadeLayer>
+
+      {/* 7: region page */}
+      <FadeLayer
+        shown={showDatabase}
+        testId="region-layer"
+        style={{ position: 'absolute', top: panelTop, bottom: 0, ...centred }}
+      >
+        <div inert={showLanguage} style={{ height: '100%' }}>
+          <SelectBarcodeDatabase />
+        </div>
+      </FadeLayer>
+
+      {/* 8: language page */}
+      <FadeLayer
+        shown={showLanguage}
+        testId="language-layer"
+        style={{ position: 'absolute', top: panelTop, bottom: 0, ...centred }}
+      >
+        <SelectLanguage />
+      </FadeLayer>
+
+      {/* 9: Continue */}
+      <FadeLayer shown={showIntroText} style={{ position: 'absolute', right: 16, top: layout.top(60) }}>
+        <button
+          type="button"
+          data-testid="continue"
+          onClick={onContinue}
+          style={{
+            background: TEAL,
+            color: 'white',
+            border: 'none',
+            borderRadius: 8,
+            padding: '6px 14px',
+            fontFamily: 'Nunito, sans-serif',
+            fontSize: 15,
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          {tr('Continue')}
+        </button>
+      </FadeLayer>
+    </div>
+  );
+}
+
+function accountButton(background: string, color: string): React.CSSProperties {
+  return {
+    width: 220,
+    height: 44,
+    borderRadius: 22,
+    border: 'none',
+    background,
+    color,
+    fontFamily: 'Nunito, sans-serif',
+    fontSize: 17,
+    fontWeight: 600,
+    cursor: 'pointer',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+  };
+}

@@ -1,0 +1,44 @@
+import { tr, useLocale } from '../../../shared/localisation';
+import { DollarCircleIcon, GlobeIcon, HouseIcon } from '../../../shared/widgets/icons';
+import { UpgradeItem } from '../../upgradeItem/upgradeItem';
+
+const TEAL = '#0FB9B1';
+
+const benefits = [
+  {
+    Icon: DollarCircleIcon,
+    title: 'Keep your money',
+    text: 'By reducing food waste, the average family can save up to 1000$ a year.',
+  },
+  { Icon: HouseIcon, title: 'More quality time', text: 'Save hours from grocery shopping by using all the food you buy.' },
+  {
+    Icon: GlobeIcon,
+    title: 'Handle food sustainably',
+    text: 'Reducing food waste has a positive effect on CO2 emissions and inspires people around you!',
+  },
+] as const;
+
+/** The sheet of the benefits page: the introduction, then the three benefit rows. */
+export function Benefits({ layoutWidth }: { layoutWidth: number }) {
+  useLocale();
+  return (
+    <div style={{ padding: '8px 24px', fontFamily: 'Nunito, sans-serif' }}>
+      <p style={{ margin: '0 0 24px', fontSize: 16, color: 'rgba(0,0,0,0.7)' }}>
+        {tr(
+          "Tarnelo helps you manage your foods, so you know what's in stock. This is key to reducing food waste, which brings you great benefits:",
+        )}
+      </p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+        {benefits.map(({ Icon, title, text }) => (
+          <UpgradeItem
+            key={title}
+            title={tr(title)}
+            text={tr(text)}
+            icon={<Icon size={22} color={TEAL} />}
+            layoutWidth={layoutWidth}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,267 @@
+import { useEffect, useRef, useState } from 'react';
+import { alertBox } from '../../alerts/alertBox';
+import { AnalyticsService } from '../../services/analytics';
+import { AuthService } from '../../services/auth';
+import { tr, useLocale } from '../../shared/localisation';
+import { CloseIcon, LockIcon, MailIcon } from '../../shared/widgets/icons';
+import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
+import { useAuthLayout } from './layout';
+import { resetEmailProblem, validateEmail, validatePassword } from './validators';
+import { AuthField } from './widgets/authField';
+import { animateScroll } from './widgets/scrollTo';
+
+const TEAL = '#0FB9B1';
+const PANEL_HEIGHT = 400;
+
+interface Errors {
+  email: string | null;
+  password: string | null;
+}
+
+export function SignIn({ toggleView }: { toggleView: () => void }) {
+  useLocale();
+  const layout = useAuthLayout();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [auth] = useState(() => new AuthService());
+  const signInButton = useLoadingButtonController();
+  const resetButton = useLoadingButtonController();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Errors>({ email: null, password: null });
+  const [resetShown, setResetShown] = useState(false);
+  const [resetText, setResetText] = useState('');
+  // Kept apart from the field's text: the panel sends the address without blanks at its ends.
+  const resetEmail = useRef<string | null>(null);
+  const resetField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (resetShown) resetField.current?.focus({ preventScroll: true });
+  }, [resetShown]);
+
+  const scrollTo = (offset: number) => animateScroll(scroller.current, offset);
+  const submitted = (e: HTMLElement | null) => {
+    e?.blur();
+    scrollTo(0);
+  };
+
+  const signIn = async () => {
+    const found: Errors = { email: validateEmail(email), password: validatePassword(password) };
+    setErrors(found);
+    if (found.email || found.password) {
+      signInButton.reset();
+      return;
+    }
+    const user = await auth.signInWithEmailAndPassword(email, password);
+    if (!user) {
+      alertBox.showAlertDialog(
+        tr('Invalid login'),
+        tr('The email address or password you entered is not correct. Try again.'),
+      );
+    } else {
+      void new AnalyticsService().sendAnalyticsEvent('user_signed_in_succesfully');
+      signInButton.success();
+    }
+    signInButton.reset();
+  };
+
+  const requestReset = async () => {
+    resetButton.start();
+    const problem = resetEmailProblem(resetEmail.current);
+    if (problem) {
+      alertBox.showAlertDialog(tr(problem.title), tr(problem.text));
+      resetButton.reset();
+      return;
+    }
+    try {
+      await new AuthService().sendPasswordResetEmail(resetEmail.current as string);
+      alertBox.showAlertDialog(
+        tr('Success'),
+        tr(
+          'A reset password mail is sent to your email address. It may take 24 hours to arrive. Please check your spam folders as well.',
+        ),
+      );
+      resetButton.success();
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      resetButton.reset();
+    }
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'white', overflow: 'hidden' }}>
+      <div
+        ref={scroller}
+        inert={resetShown}
+        data-testid="signin-page"
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <div style={{ position: 'relative', paddingTop: layout.top(160), paddingBottom: 200 }}>
+          <div style={{ position: 'absolute', top: layout.top(60), right: 24 }}>
+            <button type="button" onClick={toggleView} style={linkStyle('rgba(0,0,0,0.8)')}>
+              {tr('Register')}
+            </button>
+          </div>
+          <form
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            style={{
+              width: 220,
+              margin: '0 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ height: 20 }} />
+            <AuthField
+              testId="signin-email"
+              hint={tr('E-mail')}
+              icon={<MailIcon size={20} color={TEAL} />}
+              type="email"
+              autoComplete="email"
+              value={email}
+              onChange={setEmail}
+              error={errors.email && tr(errors.email)}
+              onTap={() => scrollTo(80)}
+              onSubmit={() => submitted(document.activeElement as HTMLElement)}
+            />
+            <div style={{ height: 20 }} />
+            <AuthField
+              testId="signin-password"
+              hint={tr('Password')}
+              icon={<LockIcon size={20} color={TEAL} />}
+              type="password"
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+              error={errors.password && tr(errors.password)}
+              onTap={() => scrollTo(120)}
+              onSubmit={() => submitted(document.activeElement as HTMLElement)}
+            />
+            <div style={{ height: 24 }} />
+            <button
+              type="button"
+              onClick={() => {
+                scrollTo(0);
+                setResetShown(true);
+              }}
+              style={linkStyle(TEAL, 14)}
+            >
+              {tr('Forgot password')}
+            </button>
+            <div style={{ height: 32 }} />
+            <LoadingButton
+              testId="signin-button"
+              controller={signInButton}
+              label={tr('Sign in')}
+              onPressed={() => void signIn()}
+              width={160}
+              height={40}
+              fontSize={18}
+            />
+          </form>
+        </div>
+      </div>
+
+      {resetShown && (
+        <div
+          data-testid="reset-veil"
+          aria-hidden="true"
+          onClick={() => setResetShown(false)}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }}
+        />
+      )}
+
+      <section
+        aria-label={tr('Reset password')}
+        aria-hidden={!resetShown}
+        inert={!resetShown}
+        data-testid="reset-panel"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: PANEL_HEIGHT,
+          background: 'white',
+          transform: `translateY(${resetShown ? 0 : -PANEL_HEIGHT}px)`,
+          transition: 'transform 300ms ease-out',
+          visibility: resetShown ? 'visible' : 'hidden',
+          transitionProperty: 'transform, visibility',
+          transitionDelay: resetShown ? '0ms, 0ms' : '0ms, 300ms',
+        }}
+      >
+        <button
+          type="button"
+          aria-label={tr('Close')}
+          onClick={() => setResetShown(false)}
+          style={{ position: 'absolute', top: 40, right: 16, background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}
+        >
+          <CloseIcon size={26} color="#000" />
+        </button>
+        <p
+          style={{
+            position: 'absolute',
+            top: 140,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: 280,
+            height: 200,
+            margin: 0,
+            fontFamily: 'Nunito, sans-serif',
+            fontSize: 16,
+            color: 'rgba(0,0,0,0.6)',
+            textAlign: 'center',
+          }}
+        >
+          {tr("Enter your email and tap 'Reset password'. You will then receive a mail to reset a password.")}
+        </p>
+        <div
+          style={{ position: 'absolute', top: 240, left: '50%', transform: 'translateX(-50%)', width: layout.width - 140, height: 40 }}
+        >
+          <AuthField
+            testId="reset-email"
+            inputRef={resetField}
+            hint={tr('E-mail address')}
+            icon={<MailIcon size={20} color={TEAL} />}
+            type="email"
+            autoComplete="email"
+            value={resetText}
+            onChange={(text) => {
+              setResetText(text);
+              resetEmail.current = text.trim();
+            }}
+            error={null}
+            underline="#34495E"
+            fontFamily="NunitoLight, Nunito, sans-serif"
+            fontSize={18}
+          />
+        </div>
+        <div style={{ position: 'absolute', bottom: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <LoadingButton
+            testId="reset-button"
+            controller={resetButton}
+            label={tr('Reset password')}
+            onPressed={() => void requestReset()}
+            startsLoadingOnTap={false}
+            width={180}
+            height={40}
+            fontSize={16}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}
+
+export function linkStyle(color: string, fontSize = 16): React.CSSProperties {
+  return {
+    background: 'none',
+    border: 'none',
+    padding: 4,
+    color,
+    fontFamily: 'Nunito, sans-serif',
+    fontSize,
+    cursor: 'pointer',
+  };
+}
