@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setPlatform, type Platform } from '../platform';
 import { ANALYTICS_LOG_KEY, createLocalAnalytics } from '../platform/analytics/local';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { AnalyticsService, reportPageView } from './analytics';
 
 let analytics: MemoryAnalytics;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   analytics = createMemoryAnalytics();
