@@ -1,0 +1,76 @@
+/** The in-memory changes of the stored food list: pure functions over the stored array of maps. */
+import { FoodObject } from '../../models/foodObject';
+import type { StoredMap } from '../../models/storedMap';
+import { newUuidV4 } from '../../models/uuid';
+
+/** More stored entries than this refuse further additions ("Item limit reached"). */
+export const ITEM_LIMIT = 5000;
+
+/** The units an item is stored as: its quantity, where 0, none or a negative number counts as 1. */
+export function unitsOf(item: { quantityNumber?: number | null }): number {
+  const n = item.quantityNumber;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+/** True when a call adding `items` to a list of `stored` entries must be refused. */
+export function exceedsItemLimit(stored: number, items: readonly { quantityNumber?: number | null }[]): boolean {
+  if (stored > ITEM_LIMIT) return true;
+  // One call never adds more units than the limit itself (an imported or typed huge quantity).
+  let units = 0;
+  for (const item of items) {
+    units += unitsOf(item);
+    if (units > ITEM_LIMIT) return true;
+  }
+  return false;
+}
+
+/**
+ * The stored entries unchanged, then each item as one entry per unit: its map with quantity 1 and a new
+ * tag. `onUnit` is called once per appended entry.
+ */
+export function appendUnits(stored: readonly unknown[], items: readonly FoodObject[], onUnit: () => void = () => {}): unknown[] {
+  const out: unknown[] = [...stored];
+  for (const item of items) {
+    const n = unitsOf(item);
+    for (let i = 0; i < n; i++) {
+      const entry: StoredMap = item.toJson();
+      entry.quantityNumber = 1;
+      entry.uniqueTag = newUuidV4();
+      out.push(entry);
+      onUnit();
+    }
+  }
+  return out;
+}
+
+export const readFoodList = (stored: readonly unknown[]): FoodObject[] => FoodObject.getFoodListWithObjects(stored);
+
+/** Every entry read and written back in the food item's form, with `change` applied to each record. */
+export function rewriteEach(stored: readonly unknown[], change: (food: FoodObject) => void): StoredMap[] {
+  return readFoodList(stored).map((food) => {
+    change(food);
+    return food.toJson();
+  });
+}
+
+/** Splits the list into the kept records and the removed ones. */
+export function partitionFood(stored: readonly unknown[], remove: (food: FoodObject) => boolean) {
+  const kept: FoodObject[] = [];
+  const removed: FoodObject[] = [];
+  for (const food of readFoodList(stored)) (remove(food) ? removed : kept).push(food);
+  return { kept, removed };
+}
+
+/**
+ * The reminder ids of removed units that no kept unit carries any more: only those may be cancelled
+ * (copies made by the quantity increase share their original's id).
+ */
+export function reminderIdsToCancel(removed: readonly FoodObject[], kept: readonly FoodObject[]): number[] {
+  const stillUsed = new Set(kept.map((f) => f.reminderUid ?? 0));
+  const out: number[] = [];
+  for (const f of removed) {
+    const id = f.reminderUid ?? 0;
+    if (!stillUsed.has(id) && !out.includes(id)) out.push(id);
+  }
+  return out;
+}

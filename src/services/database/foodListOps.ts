@@ -1,0 +1,191 @@
+/** The operations on the stored food list (`foodList`); every change goes through the atomic field change. */
+import { FoodObject } from '../../models/foodObject';
+import { FoodObjectExtended } from '../../models/foodObjectExtended';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { SortFilter } from '../../models/sortFilter';
+import { AnalyticsService } from '../analytics';
+import { DatabaseService, DocumentTooLargeError, NO_CHANGE } from './databaseService';
+import { appendUnits, exceedsItemLimit, readFoodList, rewriteEach, unitsOf } from './foodListCore';
+import { loadSignedInUid, MissingFieldError, requireList, startWithoutWaiting } from './signedInUser';
+import { showItemLimitReached, type LimitReason } from './itemLimitDialog';
+
+export const FOOD_ADDED_EVENT = 'food_item_added_with_quick_increase';
+
+export function getUserFoodList(db: DatabaseService): Promise<unknown[] | null> {
+  return db.readUserField('foodList');
+}
+
+/** The stored food as records, in stored order; fails when the document or the field is missing. */
+export async function getUserFoodListAsObjects(db: DatabaseService): Promise<FoodObject[]> {
+  return readFoodList(requireList(await getUserFoodList(db), 'foodList'));
+}
+
+export async function getFoodListForCurrentInvUid(db: DatabaseService, invUid: string): Promise<FoodObject[]> {
+  return (await getUserFoodListAsObjects(db)).filter((f) => f.invUid === invUid);
+}
+
+export async function getFoodObjectWithTag(db: DatabaseService, tag: string): Promise<FoodObject | null> {
+  return (await getUserFoodListAsObjects(db)).find((f) => f.uniqueTag === tag) ?? null;
+}
+
+/** The group of one name in one list ("1": all lists), its members sorted by expiry date. */
+export async function getExtendedItemFromName(name: string, listId: string): Promise<FoodObjectExtended> {
+  const db = new DatabaseService({ uid: await loadSignedInUid() });
+  const food = listId === '1' ? await getUserFoodListAsObjects(db) : await getFoodListForCurrentInvUid(db, listId);
+  const members = food.filter((f) => f.name === name);
+  return new FoodObjectExtended({ name, foodObjectList: FoodObject.sortByExpDate(members) });
+}
+
+export interface AddFoodOptions {
+  /** Shows the refusal; the shared "Item limit reached" dialog unless given. */
+  onLimitReached?: (reason: LimitReason) => void;
+}
+
+/**
+ * Stores the items, one entry of quantity 1 with a new tag per unit, appended to the food list.
+ * Refused ("Item limit reached", nothing stored, result null) when the list holds more than 5,000 entries,
+ * when one call would add more than 5,000 units, or when the user document would grow past the store's limit.
+ */
+export async function addFoodToFirebase(
+  uid: string,
+  items: readonly FoodObject[],
+  options: AddFoodOptions = {},
+): Promise<true | null> {
+  const db = new DatabaseService({ uid });
+  const refuse = options.onLimitReached ?? showItemLimitReached;
+  let refused: LimitReason | null = null;
+  let added = 0;
+  try {
+    await db.changeField('foodList', (current) => {
+      const stored = requireList(current, 'foodList');
+      refused = exceedsItemLimit(stored.length, items) ? 'count' : null;
+      if (refused) return NO_CHANGE;
+      added = 0;
+      return appendUnits(stored, items, () => added++);
+    });
+  } catch (e) {
+    if (!(e instanceof DocumentTooLargeError)) throw e;
+    refused = 'size';
+  }
+  if (refused) {
+    refuse(refused);
+    return null;
+  }
+  const analytics = new AnalyticsService();
+  for (let i = 0; i < added; i++) void analytics.sendAnalyticsEvent(FOOD_ADDED_EVENT);
+  return true;
+}
+
+/** Picks the unit a panel acts on: the records carrying the tag in "increaseObjectWithUuid", by expiry date. */
+async function unitsOfPanel(db: DatabaseService): Promise<{ tag: string; units: FoodObject[] }> {
+  const food = await getUserFoodListAsObjects(db);
+  const tag = await new SaveLoadModel().loadString('increaseObjectWithUuid');
+  const units = new SortFilter().sortBy(
+    'Exp. date',
+    food.filter((f) => f.uniqueTag === tag),
+  );
+  if (units.length === 0) throw new Error('No stored item carries the tag of the open panel');
+  return { tag, units };
+}
+
+/** Adds `count` new full units copied from the panel's item (same reminder id, quantity title `title`). */
+export async function increaseItemQuantity(
+  db: DatabaseService,
+  count: number,
+  title: string | null | undefined,
+  options: AddFoodOptions = {},
+): Promise<true | null> {
+  console.log('Her 1');
+  const { units } = await unitsOfPanel(db);
+  const chosen = units[units.length - 1];
+  console.log('quantityNumber: ' + count);
+  chosen.quantityNumber = count;
+  chosen.quantityTitle = title ?? '-';
+  chosen.left = 100;
+  const uid = await loadSignedInUid();
+  console.log('Her 2');
+  return addFoodToFirebase(uid, [chosen], options);
+}
+
+/**
+ * Changes the panel's unit (the earliest-expiring record with the tag) and writes its map in place of every
+ * record with that tag. Applied to the list as stored at the moment of the write.
+ */
+async function changePanelUnit(db: DatabaseService, change: (unit: FoodObject, now: Date) => void): Promise<void> {
+  const tag = await new SaveLoadModel().loadString('increaseObjectWithUuid');
+  const now = new Date();
+  await db.changeField('foodList', (current) => {
+    const food = readFoodList(requireList(current, 'foodList'));
+    const units = new SortFilter().sortBy(
+      'Exp. date',
+      food.filter((f) => f.uniqueTag === tag),
+    );
+    if (units.length === 0) throw new Error('No stored item carries the tag of the open panel');
+    const unit = units[0];
+    change(unit, now);
+    const changed = unit.toJson();
+    return food.map((f) => (f.uniqueTag === tag ? { ...changed } : f.toJson()));
+  });
+}
+
+function markOpenedToday(unit: FoodObject, now: Date): void {
+  unit.opened = true;
+  unit.openedDateDay = now.getDate();
+  unit.openedDateMonth = now.getMonth() + 1;
+  unit.openedDateYear = now.getFullYear();
+}
+
+export function changeItemToOpened(db: DatabaseService, newExpiry: Date): Promise<void> {
+  return changePanelUnit(db, (unit, now) => {
+    markOpenedToday(unit, now);
+    unit.expDateDay = newExpiry.getDate();
+    unit.expDateMonth = newExpiry.getMonth() + 1;
+    unit.expDateYear = newExpiry.getFullYear();
+  });
+}
+
+export function changeItemToOpenedWithoutNewExpDate(db: DatabaseService): Promise<void> {
+  return changePanelUnit(db, markOpenedToday);
+}
+
+export function unopenItem(db: DatabaseService): Promise<void> {
+  return changePanelUnit(db, (unit) => {
+    unit.opened = false;
+  });
+}
+
+/**
+ * Checks that the food list can be read (so a missing list fails the caller), then starts the change and
+ * completes without waiting for it.
+ */
+async function startFoodListRewrite(db: DatabaseService, what: string, change: (stored: unknown[]) => unknown[]) {
+  requireList(await getUserFoodList(db), 'foodList');
+  startWithoutWaiting(
+    what,
+    db.changeField('foodList', (current) => change(requireList(current, 'foodList'))),
+  );
+}
+
+/** Sets how much is left (0 to 100, stored unchanged) on every record with the tag; does not wait. */
+export async function updateLeftValueForFoodObjectWithTag(db: DatabaseService, tag: string, left: number): Promise<void> {
+  console.log('updateLeftValueForFoodObjectWithTag');
+  console.log('left: ' + left);
+  await startFoodListRewrite(db, 'updateLeftValueForFoodObjectWithTag', (stored) =>
+    rewriteEach(stored, (f) => {
+      if (f.uniqueTag === tag) f.left = left;
+    }),
+  );
+  console.log('changes');
+}
+
+/** Puts the edited item's map in place of every record with its tag; does not wait for the write. */
+export async function saveEditedObject(db: DatabaseService, edited: FoodObject): Promise<void> {
+  console.log('saveEditedObject');
+  const map = edited.toJson();
+  await startFoodListRewrite(db, 'saveEditedObject', (stored) =>
+    readFoodList(stored).map((f) => (f.uniqueTag === edited.uniqueTag ? { ...map } : f.toJson())),
+  );
+  console.log('updates database with edited item..');
+}
+
+export { unitsOf, MissingFieldError };

@@ -1,0 +1,15 @@
+import { showAlertDialog } from '../../alerts/openAlert';
+import { tr } from '../../shared/localisation';
+
+/** Why an addition was refused: too many entries, or a user document that would grow too large. */
+export type LimitReason = 'count' | 'size';
+
+export const ITEM_LIMIT_TEXTS: Record<LimitReason, string> = {
+  count: 'More than 5,000 items are stored, so no more can be added.',
+  size: 'Your lists hold as much as can be stored, so no more items can be added. Remove some items first.',
+};
+
+/** The refusal of an addition that the food list cannot take. */
+export function showItemLimitReached(reason: LimitReason): void {
+  showAlertDialog(tr('Item limit reached'), tr(ITEM_LIMIT_TEXTS[reason]));
+}

@@ -1,0 +1,40 @@
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { DatabaseService } from './databaseService';
+
+/** No user has signed in on this device yet: the preference "uid" is unset. */
+export class NoSignedInUserError extends Error {
+  constructor() {
+    super('No user has signed in on this device');
+    this.name = 'NoSignedInUserError';
+  }
+}
+
+/** The uid kept in the preference "uid"; fails when it is unset (it reads as the number 0). */
+export async function loadSignedInUid(): Promise<string> {
+  const uid = await new SaveLoadModel().loadUserUid();
+  if (typeof uid !== 'string' || uid === '' || uid === 'NULL') throw new NoSignedInUserError();
+  return uid;
+}
+
+/** A new service for the uid kept in the preferences. */
+export async function serviceForSignedInUser(): Promise<DatabaseService> {
+  return new DatabaseService({ uid: await loadSignedInUid() });
+}
+
+/** The field read yielded none: the document or the field is missing. */
+export class MissingFieldError extends Error {
+  constructor(readonly field: string) {
+    super(`The user document has no ${field}`);
+    this.name = 'MissingFieldError';
+  }
+}
+
+export function requireList(value: unknown[] | null, field: string): unknown[] {
+  if (value === null) throw new MissingFieldError(field);
+  return value;
+}
+
+/** Runs a change whose caller does not wait for it: its failure is logged, never left unhandled. */
+export function startWithoutWaiting(what: string, pending: Promise<unknown>): void {
+  pending.catch((e: unknown) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`));
+}

@@ -1,0 +1,65 @@
+/** The shared running totals of all users, in `statistics/allNumbers`, raised only by store-side increments. */
+import { StatData } from '../../models/statData';
+import { platform } from '../../platform';
+import { increment, type Unsubscribe } from '../../platform/store/types';
+
+export const STATISTICS_PATH = 'statistics/allNumbers';
+
+export type StatField = 'itemsTracked' | 'itemsConsumed' | 'itemsExpired' | 'expiredPercentage';
+
+/**
+ * Hands one increment to the store and returns at once. The outcome reaches no caller: a refused
+ * increment (the document missing, no connection for good) is only logged, never an unhandled rejection.
+ */
+export function raiseStatistic(field: StatField, by: number): void {
+  if (!Number.isFinite(by) || by === 0) return;
+  let pending: Promise<void>;
+  try {
+    pending = platform().store.update(STATISTICS_PATH, { [field]: increment(by) });
+  } catch (e) {
+    console.log('statistics increment not sent: ' + String(e));
+    return;
+  }
+  pending.catch((e: unknown) => console.log('statistics increment failed: ' + (e instanceof Error ? e.message : String(e))));
+}
+
+/** Counts saved units; a quantity of 0 or none counts as 1. */
+export function updateStatNumbersItemsTracked(n: number | undefined | null): void {
+  raiseStatistic('itemsTracked', !n ? 1 : n);
+}
+
+export function updateStatNumbersItemsConsumed(n: number): void {
+  raiseStatistic('itemsConsumed', n);
+}
+
+export function updateStatNumbersItemsExpired(n: number): void {
+  raiseStatistic('itemsExpired', n);
+}
+
+/** `share` is the item's amount left divided by 100 (a whole item counts 0.99). */
+export function updateStatNumbersExpiredPercentage(share: number): void {
+  raiseStatistic('expiredPercentage', share);
+}
+
+export function statDataFromSnapShot(data: Record<string, unknown> | undefined): StatData {
+  if (data === undefined) throw new Error('The shared statistics do not exist');
+  return StatData.fromJson(data);
+}
+
+/** Live statistics: the state when listening starts, then each change; a bad snapshot is an error. */
+export function listenToStatData(next: (stat: StatData) => void, error: (e: Error) => void): Unsubscribe {
+  return platform().store.onSnapshot(
+    STATISTICS_PATH,
+    (snapshot) => {
+      let stat: StatData;
+      try {
+        stat = statDataFromSnapShot(snapshot.data());
+      } catch (e) {
+        error(e as Error);
+        return;
+      }
+      next(stat);
+    },
+    error,
+  );
+}
