@@ -28,3 +28,17 @@ export interface AuthPort {
   /** Deletes the signed-in account and signs it out. */
   deleteCurrentUser(): Promise<void>;
 }
+
+/**
+ * The codes with which a sign-in or re-authentication is refused for a wrong address or password: the Auth
+ * emulator tells the two apart, a production project with e-mail enumeration protection does not.
+ */
+export const CREDENTIAL_REJECTED_CODES: readonly string[] = [
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+];
+
+export const isCredentialRejected = (error: unknown): boolean =>
+  error instanceof AuthError && CREDENTIAL_REJECTED_CODES.includes(error.code);
