@@ -182,6 +182,15 @@ describe('the actions', () => {
     expect(items[0].uniqueTag).toBe('tag-milk');
   });
 
+  it('a move that would overfill the user document says there is no room', async () => {
+    const f = await setUpUserStore({ foodList: [] });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const many = [new FoodObject({ name: 'Rice', quantityNumber: 5000 })];
+    await expect(act(() => alertBox.transferNotOrg(many))).resolves.toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Item limit reached' })).toBeInTheDocument();
+    expect((await f.userDoc())?.foodList).toEqual([]);
+  });
+
   it('a failed move shows a failure message and no "Added!"', async () => {
     const f = await setUpUserStore({ foodList: [] });
     vi.spyOn(f.store, 'changeFields').mockRejectedValue(new StoreError('unavailable', 'offline'));

@@ -12,6 +12,7 @@
  *   alertBox.showAlertDialogPopOrChancel(nav, tr('Leave?'), tr('Your scanned items are not saved.'));
  */
 import type { FoodObject } from '../models/foodObject';
+import type { GroceryItem } from '../models/groceryItem';
 import { tr } from '../shared/localisation';
 import type { PageNavigator } from '../shared/navigation';
 import type { DialogButton } from './alertDialog';
@@ -22,7 +23,7 @@ import { createRouteScan, pushRoute } from './scanRoute';
 export type Action = () => void;
 
 /** The shopping operations the essential dialog needs (the shopping list's operations object). */
-export interface EssentialDeactivation<Item> {
+export interface EssentialDeactivation<Item = GroceryItem> {
   makeEssentialInactive(item: Item, essentials: Item[]): unknown;
 }
 
@@ -64,7 +65,7 @@ export function showAlertDialogLogOut(title: string, content: string, fn: Action
 }
 
 /** The action closes the dialog first, then starts the deactivation without waiting for it. */
-export function showAlertDialogForDeactivateEssential<Item>(
+export function showAlertDialogForDeactivateEssential<Item = GroceryItem>(
   title: string,
   content: string,
   actionText: string,

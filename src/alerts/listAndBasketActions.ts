@@ -1,5 +1,6 @@
 import type { FoodObject } from '../models/foodObject';
 import { moveBasketToNotOrganized } from '../services/basketMove';
+import { DocumentTooLargeError } from '../services/database/databaseService';
 import { removeListWithFood } from '../services/listRemoval';
 import { tr } from '../shared/localisation';
 import { showAlertDialog } from './openAlert';
@@ -25,10 +26,14 @@ export async function transferNotOrg(items: readonly FoodObject[]): Promise<bool
     await moveBasketToNotOrganized(items);
   } catch (e) {
     console.error(e);
-    showAlertDialog(
-      tr('Something went wrong'),
-      tr('The items could not be added to your food. Check your connection and try again.'),
-    );
+    if (e instanceof Error && e.cause instanceof DocumentTooLargeError) {
+      showAlertDialog(tr('Item limit reached'), tr('Your lists have no room for these items. Remove some food and try again.'));
+    } else {
+      showAlertDialog(
+        tr('Something went wrong'),
+        tr('The items could not be added to your food. Check your connection and try again.'),
+      );
+    }
     return false;
   }
   showAlertDialog(tr('Added!'), tr("Added to 'Not organized' inventory."));

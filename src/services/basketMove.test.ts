@@ -1,21 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpUserStore } from '../alerts/testing';
 import { FoodObject, InvType } from '../models/foodObject';
+import { GroceryItem } from '../models/groceryItem';
 import { SaveLoadModel } from '../models/saveLoadModel';
-import type { StoredMap } from '../models/storedMap';
 import { StoreError } from '../platform/store/types';
 import { BasketMoveError, copyItem, moveBasketToNotOrganized, NOT_ORGANIZED_EVENT } from './basketMove';
 
-/** A shopping item as the basket hands it over: its own stored form has 32 keys. */
-class BasketItem extends FoodObject {
-  isCheckedOff?: boolean = true;
-  override toJson(): StoredMap {
-    return { ...super.toJson(), isCheckedOff: this.isCheckedOff ?? null };
-  }
-}
-
+/** A shopping item as the basket hands it over. */
 const item = (name: string, quantityNumber: number | undefined) =>
-  new BasketItem({ name, quantityNumber, uniqueTag: `tag-${name}`, invType: InvType.notOrganized });
+  new GroceryItem({ name, quantityNumber, uniqueTag: `tag-${name}`, isCheckedOff: true, shopListCategory: 0 });
+
+const fromBasket = (name: string, quantityNumber: number | undefined) =>
+  Object.assign(item(name, quantityNumber), { isTwoD: false, invType: InvType.notOrganized });
 
 const stored = [new FoodObject({ name: 'Old', uniqueTag: 'old' }).toJson()];
 
@@ -27,7 +23,7 @@ const events = (f: Awaited<ReturnType<typeof setUpUserStore>>) =>
 describe('moving the basket into Not organized', () => {
   it('stores one entry per unit after the stored food, and counts and reports each unit', async () => {
     const f = await setUpUserStore({ foodList: stored });
-    const items = [item('Milk', 3), item('Jam', 0), item('Salt', undefined)];
+    const items = [fromBasket('Milk', 3), item('Jam', 0), item('Salt', undefined)];
     await moveBasketToNotOrganized(items);
     await settle();
     const foodList = (await f.userDoc())?.foodList as Record<string, unknown>[];
@@ -37,7 +33,11 @@ describe('moving the basket into Not organized', () => {
     expect(new Set(tags).size).toBe(5);
     expect(tags).not.toContain('tag-Milk');
     expect(foodList.slice(1).every((e) => e.quantityNumber === 1 && e.isCheckedOff === true)).toBe(true);
-    expect(foodList[1]).toMatchObject({ invType: InvType.notOrganized });
+    // The shopping item's own stored form, 32 keys, without the food item's last three.
+    expect(Object.keys(foodList[1])).toHaveLength(32);
+    expect(foodList[1]).toMatchObject({ invType: InvType.notOrganized, invUid: null, shopListCategory: 0 });
+    expect(foodList[1]).not.toHaveProperty('reminderUid');
+    expect(FoodObject.fromJson(foodList[1])).toMatchObject({ invUid: '1010', reminderUid: 0, isTwoD: false });
     expect(await f.itemsTracked()).toBe(5);
     expect(events(f)).toHaveLength(5);
     expect(events(f)[0]).toMatchObject({ params: { Info: 'user_event' } });
@@ -107,7 +107,7 @@ describe('copyItem', () => {
   it('keeps the class and leaves unset fields unset', () => {
     const original = item('Milk', 2);
     const copy = copyItem(original);
-    expect(copy).toBeInstanceOf(BasketItem);
+    expect(copy).toBeInstanceOf(GroceryItem);
     expect(copy).not.toBe(original);
     expect(copy.toJson()).toEqual(original.toJson());
     expect(copy.toJson().left).toBeNull();
