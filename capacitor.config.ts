@@ -8,6 +8,7 @@ const config: CapacitorConfig = {
     LocalNotifications: {
       smallIcon: 'ic_launcher',
       sound: 'a_long_cold_sting.wav',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
   },
 };
