@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import './alertDialog.css';
 
 export interface DialogButton {
@@ -21,13 +21,8 @@ export interface AlertDialogProps {
  * Title and text are shown as plain text, exactly as given.
  */
 export function AlertDialog({ titleId, title, content, buttons }: AlertDialogProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
   // A dialog acts once: while it closes, further taps on its buttons do nothing.
   const done = useRef(false);
-
-  useEffect(() => {
-    boxRef.current?.querySelector<HTMLButtonElement>('button')?.focus();
-  }, []);
 
   const press = (b: DialogButton) => () => {
     if (done.current) return;
@@ -36,7 +31,7 @@ export function AlertDialog({ titleId, title, content, buttons }: AlertDialogPro
   };
 
   return (
-    <div ref={boxRef} className="alert-dialog">
+    <div className="alert-dialog">
       <h2 id={titleId} className="alert-title">
         {title}
       </h2>
