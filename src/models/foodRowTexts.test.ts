@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { applyLocale } from '../shared/localisation';
 import { FoodObject } from './foodObject';
 import { FoodObjectExtended } from './foodObjectExtended';
 import { GroceryItem } from './groceryItem';
 import { formatAmount, TextHandler } from './foodRowTexts';
 
-// The translation tables hold no row texts in tests' view: each text shows as its English key.
+// In English every text is its own key.
+beforeAll(() => applyLocale('en-EN'));
+afterAll(() => applyLocale('da-DK'));
 const at = (iso: string) => new Date(iso);
 const dated = (expDateYear: number, expDateMonth: number, expDateDay: number, extra: Partial<FoodObject> = {}) =>
   new FoodObject({

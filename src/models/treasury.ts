@@ -1,0 +1,101 @@
+import { DatabaseService } from '../services/database/databaseService';
+import { serviceForSignedInUser } from '../services/database/signedInUser';
+import { SaveLoadModel } from './saveLoadModel';
+
+/** How long a reward is shown before it is written. */
+export const REWARD_WRITE_DELAY_MS = 3000;
+/** Coins per item marked consumed, expired or deleted. */
+export const COIN_RATES = { consumed: 3, expired: 2, deleted: 1 } as const;
+
+/** Coins not enough for a spending. */
+export class NotEnoughCoinsError extends Error {
+  constructor(
+    readonly balance: number,
+    readonly price: number,
+  ) {
+    super(`A balance of ${balance} coins cannot pay ${price}`);
+    this.name = 'NotEnoughCoinsError';
+  }
+}
+
+// Rewards noted on this device whose write has not ended yet: the display adds them to the local copy of
+// the balance, which only learns of them from the document's next snapshot.
+let pendingRewards = 0;
+let pendingBeforeLatest = 0;
+const writes = new Set<Promise<void>>();
+
+/**
+ * The coin reward of an action: noted, shown for 3 s, then added to the stored balance. The addition is
+ * made against the balance as stored at that moment (atomically), so rewards from several devices and the
+ * market's spending never overwrite one another.
+ */
+export class Treasury {
+  constructor(private readonly db?: DatabaseService) {}
+
+  private service(): Promise<DatabaseService> {
+    return this.db ? Promise.resolve(this.db) : serviceForSignedInUser();
+  }
+
+  /** Notes the latest reward (replacing the one before). */
+  saveNewCoinReward(coins: number): void {
+    pendingBeforeLatest = pendingRewards;
+    void new SaveLoadModel().saveValue('saveNewCoins', coins);
+  }
+
+  /** Schedules the latest reward's write 3 s from now; completes once it is scheduled. */
+  async saveNewRewardToDatabase(): Promise<void> {
+    const reward = await this.getNewReward();
+    const local = await this.getCoinsFromLocalTreasury();
+    const db = await this.service();
+    console.log('saving to database');
+    const shown = Math.trunc(local) + reward;
+    void shown;
+    pendingRewards += reward;
+    const written = new Promise<void>((resolve) => {
+      setTimeout(() => {
+        db.changeTreasury((balance) => balance + reward)
+          .catch((e: unknown) => console.log('coin reward not saved: ' + (e instanceof Error ? e.message : String(e))))
+          .finally(() => {
+            pendingRewards -= reward;
+            resolve();
+          });
+      }, REWARD_WRITE_DELAY_MS);
+    });
+    writes.add(written);
+    void written.then(() => writes.delete(written));
+  }
+
+  /** [balance, reward] for the coin display: it counts the balance up to balance + reward. */
+  async getCoinDisplayInformation(): Promise<[number, number]> {
+    const balance = await this.getCoinsFromLocalTreasury();
+    const reward = await this.getNewReward();
+    return [balance + pendingBeforeLatest, reward];
+  }
+
+  getNewReward(): Promise<number> {
+    return new SaveLoadModel().loadInt('saveNewCoins');
+  }
+
+  getCoinsFromLocalTreasury(): Promise<number> {
+    return new SaveLoadModel().loadDouble('saveToLocalTreasury');
+  }
+
+  /** Copies the document's balance into the device's preference (on every snapshot of the user document). */
+  saveCoinsToLocalTreasury(coins: number): void {
+    void new SaveLoadModel().saveValue('saveToLocalTreasury', coins);
+  }
+
+  /** Takes `price` coins from the stored balance atomically; fails, changing nothing, when it is too small. */
+  async spendCoins(price: number): Promise<void> {
+    const db = await this.service();
+    await db.changeTreasury((balance) => {
+      if (balance < price) throw new NotEnoughCoinsError(balance, price);
+      return balance - price;
+    });
+  }
+
+  /** Resolves when every reward scheduled so far has been written (or has failed). */
+  static settled(): Promise<void> {
+    return Promise.all([...writes]).then(() => undefined);
+  }
+}
