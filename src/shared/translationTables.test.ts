@@ -15,7 +15,18 @@ const tables = Object.fromEntries(
  * Texts that some language legitimately writes exactly as English does in all six other languages too.
  * Add a text here only when that is really so (names, loan words), never to pass over a missing translation.
  */
-const sameInEveryLanguage = new Set<string>(['OK']);
+const sameInEveryLanguage = new Set<string>([
+  'OK',
+  // Food and brand names every language writes alike, and a unit line that only shows a number.
+  'Cola',
+  'Fanta',
+  'Hummus',
+  'Kiwi',
+  'Pizza',
+  'Sprite',
+  'Tofu',
+  '· 1 {}',
+]);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
