@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useState } from 'react';
+import { initialiseNotifications } from './models/notifications';
+import { SaveLoadModel } from './models/saveLoadModel';
+import { wirePlatform } from './platform/wire';
+import { AuthService } from './services/auth';
+import { DialogHost } from './shared/dialogHost';
+import { initialiseLocalisation } from './shared/localisation';
+import { UserProvider } from './shared/user';
+import { Splash } from './screens/splash/splash';
+import { SplashNoSwitch } from './screens/splash/splashNoSwitch';
+
+export type StartState = 'running' | 'failed' | 'done';
+
+/**
+ * What the app waits for before its first real screen: the back-end (cloud or embedded), then, on the
+ * adapters it brings, the preferences and the start locale. The notification service starts alongside
+ * and is not waited for. Only a failing back-end fails the start.
+ */
+export async function startServices(): Promise<void> {
+  await wirePlatform();
+  try {
+    initialiseNotifications();
+  } catch (error) {
+    console.log(`notification service failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  await SaveLoadModel.init().catch(() => undefined);
+  await initialiseLocalisation();
+}
+
+let started: Promise<void> | null = null;
+/** Runs `startServices` once per page load (a remount, as in React's strict mode, does not start it again). */
+function startOnce(): Promise<void> {
+  return (started ??= startServices());
+}
+
+/**
+ * The root: the waiting screen while the services start, a plain grey screen if they fail (it stays; nothing
+ * is retried), else the logo screen and then the gate, with the signed-in user offered to every screen.
+ * Dialogs show above all of it. The app is portrait only: the phone projects lock the orientation.
+ */
+export function App({ start = startOnce }: { start?: () => Promise<void> }) {
+  const [state, setState] = useState<StartState>('running');
+
+  useEffect(() => {
+    let live = true;
+    start().then(
+      () => live && setState('done'),
+      (error: unknown) => {
+        console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [start]);
+
+  return (
+    <DialogHost>
+      {state === 'running' && <SplashNoSwitch />}
+      {state === 'failed' && <div className="start-failed" data-start="failed" />}
+      {state === 'done' && <Started />}
+    </DialogHost>
+  );
+}
+
+function Started() {
+  // The sign-in stream of a new AuthService, made once the back-end is there.
+  const stream = useMemo(() => new AuthService().user, []);
+  return (
+    <UserProvider stream={stream}>
+      <Splash />
+    </UserProvider>
+  );
+}

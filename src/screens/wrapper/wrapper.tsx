@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { reportPageView } from '../../services/analytics';
+import { useLocale } from '../../shared/localisation';
+import { PageStack } from '../../shared/navigation';
+import { useUser } from '../../shared/user';
+import { Authenticate } from '../authenticate/authenticate';
+import { Inventory } from '../home/inventory';
+import './wrapper.css';
+
+/** Keeps the signed-in user's id for the operations that work from the preference "uid". Not waited for. */
+async function saveExp(uid: string): Promise<void> {
+  await new SaveLoadModel().saveValue('uid', uid);
+}
+
+/**
+ * The sign-in gate: the onboarding and account screens while signed out, the home screen while signed in.
+ * Sign-in, registration and sign-out only change the sign-in state; the gate follows it. Each change of
+ * the state also closes every page pushed above the home page, so that nobody is left on a form or a
+ * settings page of the state before.
+ */
+export function Wrapper() {
+  const user = useUser();
+  useLocale();
+
+  useEffect(() => {
+    // A new delivery of the same account writes its id again.
+    if (user) void saveExp(user.uid).catch(() => undefined);
+  }, [user]);
+
+  if (!user) {
+    return (
+      <div className="gate" data-gate="signed-out">
+        <PageStack home={<Authenticate />} resetKey={null} />
+      </div>
+    );
+  }
+  return (
+    <div className="gate" data-gate="signed-in">
+      <PageStack home={<Inventory />} homeName="/" onPageView={reportPageView} resetKey={user.uid} />
+    </div>
+  );
+}
