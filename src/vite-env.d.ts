@@ -9,3 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
 }
+
+/** The app's version from package.json, set by the build. */
+declare const __APP_VERSION__: string;

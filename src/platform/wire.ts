@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import { setPlatform, type Platform } from '.';
+import { createLocalAnalytics } from './analytics/local';
+import { createLocalAuth } from './auth/local';
+import { createCapacitorDevice } from './device/capacitor';
+import { firebaseConfigFrom } from './firebaseConfig';
+import { createCapacitorHaptics } from './haptics/capacitor';
+import { createCapacitorNetwork } from './network/capacitor';
+import { createCapacitorNotifications } from './notifications/capacitor';
+import { createWebNotifications } from './notifications/web';
+import { createCapacitorPreferences } from './preferences/capacitor';
+import { createWebPreferences } from './preferences/web';
+import { createLocalStore } from './store/local';
+
+type CloudPorts = Pick<Platform, 'store' | 'auth' | 'analytics'>;
+
+/** The embedded back-end: documents, accounts and the analytics log stay on this device. */
+function embeddedPorts(): CloudPorts {
+  const auth = createLocalAuth();
+  return {
+    auth,
+    store: createLocalStore({ currentUid: () => auth.currentUser()?.uid ?? null }),
+    analytics: createLocalAnalytics(),
+  };
+}
+
+/**
+ * Chooses the adapters once at start-up: Firebase when the build names a project, else the embedded
+ * back-end; the phone plugins on Android and iOS, the browser's own services on the web.
+ */
+export async function wirePlatform(env: Record<string, string | undefined> = import.meta.env): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  const firebase = firebaseConfigFrom(env);
+  // Loaded only when configured, so the embedded build carries no Firebase code on its start path.
+  const cloud = firebase ? (await import('./wireFirebase')).firebasePorts(firebase) : embeddedPorts();
+  setPlatform({
+    ...cloud,
+    preferences: native ? createCapacitorPreferences() : createWebPreferences(),
+    notifications: native ? createCapacitorNotifications() : createWebNotifications(),
+    haptics: createCapacitorHaptics(),
+    network: createCapacitorNetwork(),
+    device: createCapacitorDevice(__APP_VERSION__),
+  });
+}

@@ -1,0 +1,16 @@
+import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import type { Platform } from '.';
+import { createFirebaseAnalytics } from './analytics/firebase';
+import { createLocalAnalytics } from './analytics/local';
+import { createFirebaseAuth } from './auth/firebase';
+import { createFirebaseStore } from './store/firebase';
+
+/** Cloud Firestore, Firebase Authentication and, when the project has a measurement id, Analytics. */
+export function firebasePorts(options: FirebaseOptions): Pick<Platform, 'store' | 'auth' | 'analytics'> {
+  const app = initializeApp(options);
+  return {
+    store: createFirebaseStore(app),
+    auth: createFirebaseAuth(app),
+    analytics: options.measurementId ? createFirebaseAnalytics(app) : createLocalAnalytics(),
+  };
+}
