@@ -45,11 +45,8 @@ export class Treasury {
   /** Schedules the latest reward's write 3 s from now; completes once it is scheduled. */
   async saveNewRewardToDatabase(): Promise<void> {
     const reward = await this.getNewReward();
-    const local = await this.getCoinsFromLocalTreasury();
     const db = await this.service();
     console.log('saving to database');
-    const shown = Math.trunc(local) + reward;
-    void shown;
     pendingRewards += reward;
     const written = new Promise<void>((resolve) => {
       setTimeout(() => {
