@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, phoneSession, readPreference, screenshot, waitForGate } from './harness';
+
+describe('start-up', () => {
+  const phone = phoneSession();
+
+  it('a first start shows the logo screen for 2 s, then the signed-out screen in Danish', async () => {
+    const { page } = phone;
+    await openApp(page);
+    const logo = page.locator('[data-splash="logo"]');
+    await logo.waitFor({ state: 'visible' });
+    const logoAt = Date.now();
+    await expect(page.getByText('Made in Denmark').isVisible()).resolves.toBe(true);
+    await expect(page.locator('[data-splash="logo"] img[alt="Tarnelo"]').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'startup-1-logo');
+
+    await waitForGate(page, 'signed-out');
+    expect(Date.now() - logoAt).toBeGreaterThanOrEqual(1800);
+    await logo.waitFor({ state: 'detached' });
+    await screenshot(page, 'startup-2-signed-out');
+
+    // An en-US device is none of the seven locales: Danish, and no saved choice yet.
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('da');
+    await expect(readPreference(page, 'locale')).resolves.toBeUndefined();
+    // The packaged font faces are in use, not a fallback.
+    await expect(page.evaluate(() => document.fonts.check('16px Nunito'))).resolves.toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('start-up on a German device', () => {
+  const phone = phoneSession({ locale: 'de-DE' });
+
+  it('starts in German', async () => {
+    const { page } = phone;
+    await openApp(page);
+    await waitForGate(page, 'signed-out');
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('de');
+    await screenshot(page, 'startup-3-signed-out-german');
+    expect(phone.errors).toEqual([]);
+  });
+});
