@@ -117,7 +117,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
               testId="signin-email"
               hint={tr('E-mail')}
               icon={<MailIcon size={20} color={TEAL} />}
-              type="email"
+              type="text"
               autoComplete="email"
               value={email}
               onChange={setEmail}
@@ -224,7 +224,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
             inputRef={resetField}
             hint={tr('E-mail address')}
             icon={<MailIcon size={20} color={TEAL} />}
-            type="email"
+            type="text"
             autoComplete="email"
             value={resetText}
             onChange={(text) => {
