@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle, setUpUserStore } from '../alerts/testing';
+import { MembersModel } from './membersModel';
+import { SaveLoadModel } from './saveLoadModel';
+import { RecordReadError } from './storedMap';
+
+afterEach(() => SaveLoadModel.unload());
+
+const member = (memberId: string, memberColor = 1) => new MembersModel({ memberName: `M ${memberId}`, memberId, memberColor });
+const storedMembers = async (f: Awaited<ReturnType<typeof setUpUserStore>>) => {
+  await settle();
+  await settle();
+  return (await f.userDoc())?.members;
+};
+
+describe('MembersModel', () => {
+  it('reads defaults and writes its keys in the stored order', () => {
+    const [read] = MembersModel.getMemberList([{ memberName: 'Ida' }]);
+    expect(read.toJson()).toEqual({ memberName: 'Ida', memberColor: 0, memberId: '-' });
+    expect(Object.keys(member('a').toJson())).toEqual(['memberName', 'memberColor', 'memberId']);
+    expect(() => MembersModel.getMemberList([{ memberColor: 1.5 }])).toThrow(RecordReadError);
+    expect(() => MembersModel.getMemberList([{ memberId: 3 }])).toThrow(RecordReadError);
+  });
+
+  it('adds the first member of a household that has none', async () => {
+    const f = await setUpUserStore({ nickname: 'Home' });
+    expect(MembersModel.addMemberToList(undefined, member('a'))).toBe(true);
+    expect(await storedMembers(f)).toEqual([{ memberName: 'M a', memberColor: 1, memberId: 'a' }]);
+  });
+
+  it('changes the caller list and writes it back', async () => {
+    const f = await setUpUserStore({ members: [] });
+    const list = [member('a'), member('b'), member('c')];
+    MembersModel.deleteMemberFromList(list, member('b'));
+    expect(list.map((m) => m.memberId)).toEqual(['a', 'c']);
+    expect((await storedMembers(f)) as unknown[]).toHaveLength(2);
+    MembersModel.deleteMemberFromList(list, member('zzz'));
+    expect(((await storedMembers(f)) as { memberId: string }[]).map((m) => m.memberId)).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    [0, 0xffffeb3b, '#FFEB3B'],
+    [1, 0xfff44336, '#F44336'],
+    [2, 0xffb2ff59, '#B2FF59'],
+    [3, 0xff40c4ff, '#40C4FF'],
+    [4, 0xff795548, '#795548'],
+    [5, 0xff00bcd4, '#00BCD4'],
+    [6, 0xff9c27b0, '#9C27B0'],
+    [7, 0xff9c27b0, '#9C27B0'],
+    [-1, 0xff9c27b0, '#9C27B0'],
+  ])('colour %i ends the gradient in %s', (color, argb, css) => {
+    const gradient = MembersModel.getGradient(color);
+    expect(gradient.colors).toEqual([0xff4caf50, argb]);
+    expect(gradient.css).toBe(`linear-gradient(to bottom left, #4CAF50, ${css})`);
+  });
+});

@@ -1,0 +1,89 @@
+import type { DatabaseService } from '../services/database/databaseService';
+import { serviceForSignedInUser, startWithoutWaiting } from '../services/database/signedInUser';
+import { argbToCss } from '../shared/colors';
+import { asStoredMap, orNull, readInt, readText, type StoredMap } from './storedMap';
+
+/** The first colour of every avatar gradient: green. */
+export const MEMBER_GRADIENT_START = 0xff4caf50;
+
+/** The second colour of the avatar gradient by `memberColor`; any other value is purple. */
+export const MEMBER_COLORS: readonly number[] = [
+  0xffffeb3b, // 0 yellow
+  0xfff44336, // 1 red
+  0xffb2ff59, // 2 light green
+  0xff40c4ff, // 3 light blue
+  0xff795548, // 4 brown
+  0xff00bcd4, // 5 cyan
+];
+export const MEMBER_COLOR_OTHER = 0xff9c27b0;
+
+export interface MemberGradient {
+  /** ARGB colours, from the top right corner to the bottom left corner. */
+  colors: readonly [number, number];
+  /** The same gradient as a CSS background. */
+  css: string;
+}
+
+export interface MembersModelFields {
+  memberName?: string;
+  memberId?: string;
+  memberColor?: number;
+}
+
+/** One household member: a name and an avatar colour. */
+export class MembersModel implements MembersModelFields {
+  memberName?: string;
+  memberId?: string;
+  memberColor?: number;
+
+  constructor(fields: MembersModelFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: StoredMap): MembersModel {
+    return new MembersModel({
+      memberName: readText(json, 'memberName', '-'),
+      memberColor: readInt(json, 'memberColor', 0),
+      memberId: readText(json, 'memberId', '-'),
+    });
+  }
+
+  /** The 3-key stored map: `memberName`, `memberColor`, `memberId`. */
+  toJson(): StoredMap {
+    return { memberName: orNull(this.memberName), memberColor: orNull(this.memberColor), memberId: orNull(this.memberId) };
+  }
+
+  static getMemberList(list: readonly unknown[]): MembersModel[] {
+    return list.map((e, i) => MembersModel.fromJson(asStoredMap(e, `members[${i}]`)));
+  }
+
+  /** Appends the member to the caller's list (a new one when none is given) and starts the write. */
+  static addMemberToList(list: MembersModel[] | null | undefined, member: MembersModel): boolean {
+    const members = list ?? [];
+    members.push(member);
+    startWithoutWaiting('Writing the members', MembersModel.marshallMemberList(members));
+    return true;
+  }
+
+  /** Removes the member with the same `memberId` from the caller's list and starts the write. */
+  static deleteMemberFromList(list: MembersModel[], member: MembersModel): boolean {
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].memberId === member.memberId) list.splice(i, 1);
+    startWithoutWaiting('Writing the members', MembersModel.marshallMemberList(list));
+    return true;
+  }
+
+  /** Writes the whole `members` array of the signed-in user from the list. */
+  static async marshallMemberList(list: readonly MembersModel[], db?: DatabaseService): Promise<void> {
+    const service = db ?? (await serviceForSignedInUser());
+    await service.updateMembersList(list.map((m) => m.toJson()));
+  }
+
+  /** The avatar's gradient: green to the member's colour. */
+  static getGradient(memberColor: number): MemberGradient {
+    const second = MEMBER_COLORS[memberColor] ?? MEMBER_COLOR_OTHER;
+    return {
+      colors: [MEMBER_GRADIENT_START, second],
+      css: `linear-gradient(to bottom left, ${argbToCss(MEMBER_GRADIENT_START)}, ${argbToCss(second)})`,
+    };
+  }
+}
