@@ -42,15 +42,19 @@ export class Treasury {
     void new SaveLoadModel().saveValue('saveNewCoins', coins);
   }
 
-  /** Schedules the latest reward's write 3 s from now; completes once it is scheduled. */
-  async saveNewRewardToDatabase(): Promise<void> {
+  /**
+   * Schedules the latest reward's write 3 s from now; completes once it is scheduled. With `onlyIf`, the
+   * reward is written only when that resolves true (the action it pays for took effect).
+   */
+  async saveNewRewardToDatabase(onlyIf?: Promise<boolean>): Promise<void> {
     const reward = await this.getNewReward();
     const db = await this.service();
     console.log('saving to database');
     pendingRewards += reward;
     const written = new Promise<void>((resolve) => {
       setTimeout(() => {
-        db.changeTreasury((balance) => balance + reward)
+        Promise.resolve(onlyIf ?? true)
+          .then((pay) => (pay ? db.changeTreasury((balance) => balance + reward) : undefined))
           .catch((e: unknown) => console.log('coin reward not saved: ' + (e instanceof Error ? e.message : String(e))))
           .finally(() => {
             pendingRewards -= reward;

@@ -39,6 +39,8 @@ export async function getExtendedItemFromName(name: string, listId: string): Pro
 export interface AddFoodOptions {
   /** Shows the refusal; the shared "Item limit reached" dialog unless given. */
   onLimitReached?: (reason: LimitReason) => void;
+  /** The service to write with (another client's store in tests); one for `uid` on the platform's store by default. */
+  db?: DatabaseService;
 }
 
 /**
@@ -51,7 +53,7 @@ export async function addFoodToFirebase(
   items: readonly FoodObject[],
   options: AddFoodOptions = {},
 ): Promise<true | null> {
-  const db = new DatabaseService({ uid });
+  const db = options.db ?? new DatabaseService({ uid });
   const refuse = options.onLimitReached ?? showItemLimitReached;
   let refused: LimitReason | null = null;
   let added = 0;
@@ -104,7 +106,7 @@ export async function increaseItemQuantity(
   chosen.left = 100;
   const uid = await loadSignedInUid();
   console.log('Her 2');
-  return addFoodToFirebase(uid, [chosen], options);
+  return addFoodToFirebase(uid, [chosen], { ...options, db: options.db ?? (db.uid === uid ? db : undefined) });
 }
 
 /**

@@ -1,0 +1,175 @@
+import { AnalyticsService } from '../services/analytics';
+import { DatabaseService } from '../services/database/databaseService';
+import { partitionFood, readFoodList, reminderIdsToCancel } from '../services/database/foodListCore';
+import { getUserFoodList } from '../services/database/foodListOps';
+import { getUserGroceryList } from '../services/database/shoppingOps';
+import { requireList, serviceForSignedInUser, startWithoutWaiting } from '../services/database/signedInUser';
+import { today } from './calendar';
+import type { FoodObject } from './foodObject';
+import { FoodObjectExtended } from './foodObjectExtended';
+import { GroceryItem } from './groceryItem';
+import type { InventoryModel } from './inventoryModel';
+import { Notifications } from './notifications';
+import { SaveLoadModel } from './saveLoadModel';
+import { newUuidV4 } from './uuid';
+
+/** The actions on all selected units at once; make a new one for each action. */
+export class SelectedModel {
+  readonly notifications = new Notifications();
+
+  /** `db` serves tests and callers that hold a service; by default the uid kept in the preferences is used. */
+  constructor(private readonly db?: DatabaseService) {}
+
+  private service(): Promise<DatabaseService> {
+    return this.db ? Promise.resolve(this.db) : serviceForSignedInUser();
+  }
+
+  /**
+   * Takes the selected units out of the food list. Only once the food list has been written are their
+   * reminders cancelled (an id still carried by a remaining unit is kept) and the selection cleared; a
+   * failed write leaves food, reminders and selection as they were. Yields true once written.
+   */
+  async removeSelectedFromFoodList(selectedTags: readonly string[]): Promise<true> {
+    this.updateAnalytics(selectedTags.length);
+    const db = await this.service();
+    const selected = new Set(selectedTags);
+    let removed: FoodObject[] = [];
+    let kept: FoodObject[] = [];
+    await db.changeField('foodList', (current) => {
+      ({ kept, removed } = partitionFood(requireList(current, 'foodList'), (f) => selected.has(f.uniqueTag as string)));
+      return kept.map((f) => f.toJson());
+    });
+    await this.cancelReminders(removed, kept);
+    await new SaveLoadModel().resetListSelectedFood();
+    return true;
+  }
+
+  private async cancelReminders(removed: readonly FoodObject[], kept: readonly FoodObject[]): Promise<void> {
+    for (const f of removed) console.log('fo.reminderUid: ' + f.reminderUid);
+    await Promise.all(
+      reminderIdsToCancel(removed, kept).map((id) =>
+        this.notifications
+          .deleteNotificationWithId(id)
+          .catch((e: unknown) => console.log('reminder not cancelled: ' + (e instanceof Error ? e.message : String(e)))),
+      ),
+    );
+  }
+
+  /** Moves the selected units (from the preference) into `target`; completes once the write has started. */
+  async moveItemsToInventory(target: InventoryModel): Promise<void> {
+    const selected = new Set(await new SaveLoadModel().loadListSelectedFood());
+    const db = await this.service();
+    requireList(await getUserFoodList(db), 'foodList');
+    console.log('moving items');
+    startWithoutWaiting(
+      'moveItemsToInventory',
+      db.changeField('foodList', (current) => {
+        const food = readFoodList(requireList(current, 'foodList'));
+        return food.map((f) => {
+          console.log('invMod: ' + food.length);
+          if (selected.has(f.uniqueTag as string)) {
+            f.invType = target.invType;
+            f.invUid = target.invUid;
+            f.invNumber = target.invNumber;
+          }
+          return f.toJson();
+        });
+      }),
+    );
+  }
+
+  /**
+   * Puts the selected food on the shopping list, one item per name with the number selected, merged into
+   * the first shopping item of the same name. Yields true once the write has started.
+   */
+  async addSelectedToShoppingList(selectedTags: readonly string[]): Promise<true> {
+    this.updateShopAnalytics(selectedTags.length);
+    const db = await this.service();
+    const food = readFoodList(requireList(await getUserFoodList(db), 'foodList'));
+    await getUserGroceryList(db); // a malformed stored list fails here, before anything is written
+    const wanted = shoppingItemsFor(food, new Set(selectedTags));
+    startWithoutWaiting(
+      'addSelectedToShoppingList',
+      db.changeField('groceryList', (current) => mergeIntoShoppingList(GroceryItem.getGroceryListWithObjects(current ?? []), wanted)),
+    );
+    return true;
+  }
+
+  /**
+   * Takes all food of one list out of the food list and, once written, cancels its reminders (the food is
+   * gone, so its reminders must not fire). Completes once the write has started.
+   */
+  async removeItemsWithInvUidFromFoodList(invUid: string): Promise<void> {
+    console.log('removeItemsWithInvUidFromFoodList called');
+    const db = await this.service();
+    requireList(await getUserFoodList(db), 'foodList');
+    let removed: FoodObject[] = [];
+    let kept: FoodObject[] = [];
+    const written = db.changeField('foodList', (current) => {
+      ({ kept, removed } = partitionFood(requireList(current, 'foodList'), (f) => f.invUid === invUid));
+      return kept.map((f) => f.toJson());
+    });
+    startWithoutWaiting(
+      'removeItemsWithInvUidFromFoodList',
+      written.then(() => this.cancelReminders(removed, kept)),
+    );
+  }
+
+  updateAnalytics(n: number): void {
+    const analytics = new AnalyticsService();
+    for (let i = 0; i < n; i++) void analytics.sendAnalyticsEvent('item_deleted');
+  }
+
+  updateShopAnalytics(n: number): void {
+    const analytics = new AnalyticsService();
+    for (let i = 0; i < n; i++) void analytics.sendAnalyticsEvent('item_added_to_shop_list');
+  }
+}
+
+interface WantedItem {
+  name: string | undefined;
+  category: number | undefined;
+  quantity: number;
+}
+
+/** One wanted item per single selected record or per group with k selected members, in grouping order. */
+function shoppingItemsFor(food: readonly FoodObject[], selected: ReadonlySet<string>): WantedItem[] {
+  const out: WantedItem[] = [];
+  for (const entry of FoodObjectExtended.getFoodListWithExtended(food)) {
+    if (entry instanceof FoodObjectExtended) {
+      const k = (entry.foodObjectList ?? []).filter((m) => selected.has(m.uniqueTag as string)).length;
+      if (k > 0) out.push({ name: entry.name, category: entry.category, quantity: k });
+    } else if (selected.has(entry.uniqueTag as string)) {
+      out.push({ name: entry.name, category: entry.category, quantity: 1 });
+    }
+  }
+  return out;
+}
+
+/** The shopping list with each wanted item added to the first namesake's quantity, or appended new. */
+export function mergeIntoShoppingList(list: GroceryItem[], wanted: readonly WantedItem[], now = new Date()) {
+  const d = today(now);
+  for (const w of wanted) {
+    const same = list.find((item) => item.name === w.name);
+    if (same) {
+      same.quantityNumber = (same.quantityNumber ?? 0) + w.quantity;
+      continue;
+    }
+    list.push(
+      new GroceryItem({
+        name: w.name,
+        category: w.category,
+        shopListCategory: w.category,
+        quantityNumber: w.quantity,
+        uniqueTag: newUuidV4(),
+        expDateDay: d.day,
+        expDateMonth: d.month,
+        expDateYear: d.year,
+        isCheckedOff: false,
+        isEssential: false,
+        isEssentialActive: true,
+      }),
+    );
+  }
+  return list.map((item) => item.toJson());
+}

@@ -1,0 +1,87 @@
+/**
+ * The selection panel's "Consumed", "Expired" and "Delete": history, shared counters, coins, food list,
+ * reminders and selection, in the panel's order.
+ */
+import { showAlertDialog } from '../alerts/openAlert';
+import type { ConsumptionOutcome } from '../services/database/consumptionOps';
+import type { DatabaseService } from '../services/database/databaseService';
+import { tr } from '../shared/localisation';
+import { ConsumedItem } from './consumedItem';
+import { SaveLoadModel } from './saveLoadModel';
+import { SelectedModel } from './selectedModel';
+import { COIN_RATES, Treasury } from './treasury';
+
+export type SelectionAction = 'consumed' | 'expired' | 'delete';
+
+export interface SelectionActionOptions {
+  /** The panel's callback that shows the coin display (after the reward is noted). */
+  showCoinDisplay?: () => void;
+  /** Told when some items could not be recorded; the shared dialog unless given. */
+  onRecordFailed?: (failedTags: string[]) => void;
+  db?: DatabaseService;
+}
+
+export interface SelectionActionResult {
+  /** The history outcome of "Consumed" and "Expired". */
+  history?: ConsumptionOutcome;
+  /** The tags taken out of the food list (all selected but those whose record failed). */
+  removedTags: string[];
+  /** Resolves with true once the food list has been written (the panel does not wait for it). */
+  removal: Promise<boolean>;
+}
+
+export const RECORD_FAILED_TITLE = 'Something went wrong';
+export const RECORD_FAILED_TEXT =
+  'Some items could not be saved in your consumption history. They are still in your lists; please try again.';
+
+function showRecordFailed(): void {
+  showAlertDialog(tr(RECORD_FAILED_TITLE), tr(RECORD_FAILED_TEXT));
+}
+
+/**
+ * Runs one action on the selected tags. Only the history is waited for; the coin write (3 s later) and the
+ * food list's write go on afterwards. An item whose history record failed stays in the lists, stays
+ * selected, and pays no coins.
+ */
+export async function runSelectionAction(
+  action: SelectionAction,
+  selectedTags: readonly string[],
+  options: SelectionActionOptions = {},
+): Promise<SelectionActionResult> {
+  let history: ConsumptionOutcome | undefined;
+  let failed: string[] = [];
+  if (action !== 'delete') {
+    history = await new ConsumedItem().startProcessOfUpdatingConsumptionList(selectedTags, action === 'expired', options.db);
+    failed = history.failed;
+  }
+  const failedSet = new Set(failed);
+  const removedTags = selectedTags.filter((t) => !failedSet.has(t));
+  const rate = action === 'consumed' ? COIN_RATES.consumed : action === 'expired' ? COIN_RATES.expired : COIN_RATES.deleted;
+
+  const treasury = new Treasury(options.db);
+  treasury.saveNewCoinReward(removedTags.length * rate);
+  options.showCoinDisplay?.();
+
+  const removal =
+    removedTags.length > 0 ? new SelectedModel(options.db).removeSelectedFromFoodList(removedTags) : Promise.resolve(true as const);
+  // The coins are written 3 s later, and only when the food really left the lists.
+  const removed = removal.then(
+    () => true,
+    () => false,
+  );
+  treasury.saveNewRewardToDatabase(removed).catch((e: unknown) => console.log('coin reward not scheduled: ' + String(e)));
+  const prefs = new SaveLoadModel();
+  const settled = removal.then(
+    async () => {
+      if (failed.length > 0) await prefs.saveValue('listSelectedFood', failed);
+      return true;
+    },
+    (e: unknown) => {
+      console.log('selected food not removed: ' + (e instanceof Error ? e.message : String(e)));
+      return false;
+    },
+  );
+  if (action !== 'delete' && failed.length === 0) void prefs.resetListSelectedFood();
+  if (failed.length > 0) (options.onRecordFailed ?? showRecordFailed)(failed);
+  return { history, removedTags, removal: settled };
+}

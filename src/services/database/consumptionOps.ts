@@ -1,0 +1,160 @@
+/**
+ * The consumption history (`foodConsumption`): one entry per food name with its consume and throw-away
+ * events. Every change is one atomic, ordered change of the field, so no event is lost between writers.
+ */
+import { ConsumedItem } from '../../models/consumedItem';
+import type { FoodObject } from '../../models/foodObject';
+import { PercentageObject } from '../../models/percentageObject';
+import type { StoredMap } from '../../models/storedMap';
+import { newUuidV4 } from '../../models/uuid';
+import { AnalyticsService } from '../analytics';
+import type { DatabaseService } from './databaseService';
+import { getUserFoodList } from './foodListOps';
+import { readFoodList } from './foodListCore';
+import { requireList } from './signedInUser';
+import {
+  updateStatNumbersExpiredPercentage,
+  updateStatNumbersItemsConsumed,
+  updateStatNumbersItemsExpired,
+} from './statistics';
+
+export async function getUserFoodConsumptionList(db: DatabaseService, asObjects: true): Promise<ConsumedItem[]>;
+export async function getUserFoodConsumptionList(db: DatabaseService, asObjects: false): Promise<unknown[]>;
+export async function getUserFoodConsumptionList(db: DatabaseService, asObjects: boolean): Promise<unknown[]> {
+  const stored = (await db.readUserField('foodConsumption')) ?? [];
+  return asObjects ? ConsumedItem.getFoodConsumptionListWithObjects(stored) : stored;
+}
+
+/** Writes the whole history (ordered after the app's other changes of it). */
+export function updateFoodConsumption(db: DatabaseService, list: readonly StoredMap[]): Promise<void> {
+  console.log('Updates cons');
+  return db.changeField('foodConsumption', () => list);
+}
+
+const tagOf = (entry: unknown) => (entry as StoredMap | null)?.uniqueTag;
+
+/** Appends a new entry. */
+export function saveItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
+  console.log('Updates cons');
+  return db.changeField('foodConsumption', (current) => [...(current ?? []), item.toJson()]);
+}
+
+/** Replaces the entry of the item's tag and moves it to the end (the others keep their order). */
+export function updateItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
+  console.log('Updates cons');
+  return db.changeField('foodConsumption', (current) => [
+    ...(current ?? []).filter((e) => tagOf(e) !== item.uniqueTag),
+    item.toJson(),
+  ]);
+}
+
+export function deleteConsumptionItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
+  console.log('Updates cons');
+  return db.changeField('foodConsumption', (current) => (current ?? []).filter((e) => tagOf(e) !== item.uniqueTag));
+}
+
+/** The share of an item recorded when it is marked: 100 when consumed; what was left when expired (a whole item 99). */
+export function recordedShare(food: FoodObject, expired: boolean): number {
+  if (!expired) return 100;
+  const left = food.left ?? 100;
+  return left === 100 ? 99 : left;
+}
+
+/**
+ * The history with one event for the food: added to the last entry of its exact name (which moves to the
+ * end, its events rewritten with their defaults), or to a new entry at the end.
+ */
+export function historyWithEvent(stored: readonly unknown[], food: FoodObject, expired: boolean, now: Date): StoredMap[] {
+  const entries = ConsumedItem.getFoodConsumptionListWithObjects(stored);
+  let at = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].name === food.name) {
+      at = i;
+      break;
+    }
+  }
+  const found = at >= 0 ? entries[at] : undefined;
+  const event = PercentageObject.newEvent(
+    {
+      percentageConsumed: recordedShare(food, expired),
+      price: found?.price ?? 0,
+      amountNumber: food.amountNumber ?? 0,
+      amountTitle: food.amountTitle,
+    },
+    now,
+  );
+  const maps = stored.map((e) => e as StoredMap);
+  if (found) {
+    const events = PercentageObject.getPercentageListAsObjects(found.listOfPercentageObjects ?? []);
+    found.listOfPercentageObjects = [...events, event];
+    const tag = found.uniqueTag;
+    return [...maps.filter((e, i) => i !== at && (tag === undefined || tagOf(e) !== tag)), found.toJson()];
+  }
+  const entry = new ConsumedItem({
+    name: food.name,
+    uniqueTag: newUuidV4(),
+    category: food.category,
+    price: 0,
+    listOfPercentageObjects: [event],
+  });
+  return [...maps, entry.toJson()];
+}
+
+/** Records one event for one food item; when expired, adds its wasted share to the shared statistics. */
+export async function createConsumedItemFromFoodItem(db: DatabaseService, food: FoodObject, expired: boolean): Promise<void> {
+  const now = new Date();
+  await db.changeField('foodConsumption', (current) => historyWithEvent(current ?? [], food, expired, now));
+  // Counted only once the event is recorded.
+  if (expired) updateStatNumbersExpiredPercentage(recordedShare(food, true) / 100.0);
+}
+
+export interface ConsumptionOutcome {
+  /** Tags of the selected items whose event was recorded. */
+  recorded: string[];
+  /** Tags of the selected items whose event could not be recorded (they should stay in the lists). */
+  failed: string[];
+  /** Selected tags that no stored item carries any more. */
+  missing: string[];
+  errors: unknown[];
+}
+
+/**
+ * Records the selected items one after another (each write ends before the next item's history is read),
+ * then counts the action. A failed record is reported in the outcome and not counted.
+ */
+export async function startProcessOfUpdatingConsumptionList(
+  db: DatabaseService,
+  selectedTags: readonly string[],
+  expired: boolean,
+): Promise<ConsumptionOutcome> {
+  const food = readFoodList(requireList(await getUserFoodList(db), 'foodList'));
+  const outcome: ConsumptionOutcome = { recorded: [], failed: [], missing: [], errors: [] };
+  const selected = new Set(selectedTags);
+  const seen = new Set<string>();
+  for (const item of food) {
+    const tag = item.uniqueTag as string;
+    if (!selected.has(tag)) continue;
+    seen.add(tag);
+    try {
+      await createConsumedItemFromFoodItem(db, item, expired);
+      outcome.recorded.push(tag);
+    } catch (e) {
+      console.log('consumption record failed: ' + (e instanceof Error ? e.message : String(e)));
+      outcome.failed.push(tag);
+      outcome.errors.push(e);
+    }
+  }
+  outcome.missing = selectedTags.filter((t) => !seen.has(t));
+  // The selection's length, less the items whose record failed.
+  const failed = new Set(outcome.failed);
+  void updateAnalytics(selectedTags.filter((t) => !failed.has(t)).length, expired);
+  return outcome;
+}
+
+/** Counts one action in the shared statistics (not waited for) and sends one event per item. */
+export async function updateAnalytics(count: number, expired: boolean): Promise<void> {
+  if (expired) updateStatNumbersItemsExpired(count);
+  else updateStatNumbersItemsConsumed(count);
+  const analytics = new AnalyticsService();
+  for (let i = 0; i < count; i++) void analytics.sendAnalyticsEvent(expired ? 'item_expired' : 'item_consumed');
+}

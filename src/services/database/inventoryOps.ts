@@ -1,0 +1,52 @@
+/** The operations on the user's lists (`inventories`); every change goes through the atomic field change. */
+import type { FoodObject } from '../../models/foodObject';
+import { NO_LIST_UID } from '../../models/foodObject';
+import { InventoryModel } from '../../models/inventoryModel';
+import type { DatabaseService } from './databaseService';
+import { requireList } from './signedInUser';
+
+const readLists = (stored: unknown[] | null) => InventoryModel.getInvList(requireList(stored, 'inventories'));
+
+/** The lists in stored order; fails when the document or the field is missing. */
+export async function getInventories(db: DatabaseService): Promise<InventoryModel[]> {
+  return readLists(await db.readUserField('inventories'));
+}
+
+/** Appends the caller's new list; the stored lists stay as they were read. */
+export function addNewInventory(db: DatabaseService, inventory: InventoryModel): Promise<void> {
+  return db.changeField('inventories', (current) => [...requireList(current, 'inventories'), inventory.toJson()]);
+}
+
+/** Leaves the list out (whatever lists remain; keeping one per storage type is the list editor's test). */
+export async function removeInventory(db: DatabaseService, invUid: string): Promise<void> {
+  await db.changeField('inventories', (current) =>
+    readLists(current).flatMap((inv) => {
+      if (inv.invUid !== invUid) return [inv.toJson()];
+      console.log('Not removing ' + inv.name);
+      return [];
+    }),
+  );
+  console.log('inventory removed');
+}
+
+/** Stores the new name unchanged; the list keeps its place, number, type and id. */
+export async function renameInventory(db: DatabaseService, invUid: string, name: string): Promise<void> {
+  console.log('renameInventory called: ' + name);
+  await db.changeField('inventories', (current) =>
+    readLists(current).map((inv) => {
+      if (inv.invUid === invUid) {
+        console.log('Renaming ' + inv.name);
+        inv.name = name;
+      }
+      return inv.toJson();
+    }),
+  );
+  console.log('inventory renamed');
+}
+
+/** Places the item in the first list of its storage type ("1010" when there is none); only `invUid` changes. */
+export async function getInventoryUid<T extends FoodObject>(db: DatabaseService, food: T): Promise<T> {
+  const first = (await getInventories(db)).find((inv) => inv.invType === food.invType);
+  food.invUid = first?.invUid ?? NO_LIST_UID;
+  return food;
+}
