@@ -83,3 +83,18 @@ describe('PageStack', () => {
     expect(screen.getByText('edit:top')).toBeTruthy();
   });
 });
+
+describe('PageStack focus', () => {
+  afterEach(cleanup);
+
+  it('moves the focus into a pushed page and gives it back when the page closes', async () => {
+    render(<PageStack home={<Grab label="home" />} />);
+    const homeButton = screen.getByText('home:top');
+    homeButton.focus();
+    act(() => void nav.push('/Next', <input aria-label="field" />, { transition: 'none' }));
+    const next = screen.getByLabelText('field').closest('.page');
+    expect(document.activeElement).toBe(next);
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(homeButton);
+  });
+});

@@ -96,6 +96,9 @@ export function PageStack({ home, homeName = null, resetKey, onPageView }: PageS
   const homeNameRef = useRef(homeName);
   homeNameRef.current = homeName;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
+  // The element that had the focus on a page when a page was pushed above it, to give it back later.
+  const focusMemory = useRef(new Map<number, HTMLElement>());
 
   const commit = useCallback((next: PageEntry[]) => {
     pagesRef.current = next;
@@ -149,8 +152,16 @@ export function PageStack({ home, homeName = null, resetKey, onPageView }: PageS
       };
       return { entry, done };
     };
+    const rememberFocus = () => {
+      const topKey = visible().at(-1)?.key ?? 0;
+      const active = typeof document === 'undefined' ? null : document.activeElement;
+      if (active instanceof HTMLElement && pageElements.current.get(topKey)?.contains(active)) {
+        focusMemory.current.set(topKey, active);
+      }
+    };
     return {
       push<T>(name: string | null, element: ReactNode, options?: PageOptions) {
+        rememberFocus();
         const { entry, done } = make<T>(name, element, options);
         commit([...pagesRef.current, entry]);
         report(name);
@@ -203,15 +214,46 @@ export function PageStack({ home, homeName = null, resetKey, onPageView }: PageS
 
   const topKey = pages.filter((p) => !p.leaving).at(-1)?.key ?? 0;
 
+  // The page that comes to the top takes the focus: back where it was on a page that returns, else the page.
+  const shownTop = useRef(topKey);
+  useEffect(() => {
+    if (shownTop.current === topKey) return;
+    shownTop.current = topKey;
+    const element = pageElements.current.get(topKey);
+    if (!element) return;
+    const saved = focusMemory.current.get(topKey);
+    focusMemory.current.delete(topKey);
+    if (saved?.isConnected && element.contains(saved)) saved.focus({ preventScroll: true });
+    else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [topKey]);
+
+  // One stable ref callback per page, so that a redraw does not detach and re-attach the page.
+  const refCallbacks = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
+  const keep = (key: number) => {
+    let callback = refCallbacks.current.get(key);
+    if (!callback) {
+      callback = (element) => {
+        if (element) return void pageElements.current.set(key, element);
+        pageElements.current.delete(key);
+        focusMemory.current.delete(key);
+        refCallbacks.current.delete(key);
+      };
+      refCallbacks.current.set(key, callback);
+    }
+    return callback;
+  };
+
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="page-stack">
-        <div className="page" inert={topKey !== 0} data-route={homeName ?? undefined}>
+        <div className="page" ref={keep(0)} tabIndex={-1} inert={topKey !== 0} data-route={homeName ?? undefined}>
           <PageContext.Provider value={{ name: homeName, isTop: topKey === 0 }}>{home}</PageContext.Provider>
         </div>
         {pages.map((p) => (
           <div
             key={p.key}
+            ref={keep(p.key)}
+            tabIndex={-1}
             className={`page page-${p.transition}${p.leaving ? ' page-leaving' : ''}`}
             inert={p.key !== topKey}
             data-route={p.name ?? undefined}
