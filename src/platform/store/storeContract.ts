@@ -14,7 +14,7 @@ export interface StoreUnderTest {
 }
 
 export interface ContractOptions {
-  /** Whether the backing refuses documents over 1 MiB (the emulator used in tests does not). */
+  /** Whether the backing itself refuses plain updates that grow a document over 1 MiB (the test server does not). */
   enforcesSizeLimit?: boolean;
 }
 
@@ -246,20 +246,23 @@ export function describeDocumentStore(
       });
     });
 
-    if (options.enforcesSizeLimit !== false) {
-      describe('document size', () => {
-        it('refuses a write that makes a document larger than 1 MiB and keeps what was stored', async () => {
-          await store.set(`${col}/big`, { keep: 'me' });
-          const almost = 'x'.repeat(MAX_DOCUMENT_BYTES - 200);
-          await store.update(`${col}/big`, { text: almost });
+    describe('document size', () => {
+      it('refuses a write that makes a document larger than 1 MiB and keeps what was stored', async () => {
+        await store.set(`${col}/big`, { keep: 'me' });
+        const almost = 'x'.repeat(MAX_DOCUMENT_BYTES - 200);
+        await store.changeFields(`${col}/big`, () => ({ text: almost }));
+        await expectCode(store.changeFields(`${col}/big`, () => ({ more: 'y'.repeat(300) })), 'resource-exhausted');
+        await expectCode(store.set(`${col}/big2`, { text: 'z'.repeat(MAX_DOCUMENT_BYTES) }), 'resource-exhausted');
+        if (options.enforcesSizeLimit !== false) {
           await expectCode(store.update(`${col}/big`, { more: 'y'.repeat(300) }), 'resource-exhausted');
-          await expectCode(store.set(`${col}/big2`, { text: 'z'.repeat(MAX_DOCUMENT_BYTES) }), 'resource-exhausted');
-          const data = (await store.get(`${col}/big`)).data()!;
-          expect(data.keep).toBe('me');
-          expect(data.more).toBeUndefined();
-        });
+        }
+        const data = (await store.get(`${col}/big`)).data()!;
+        expect(data.keep).toBe('me');
+        expect(data.text).toBe(almost);
+        expect(data.more).toBeUndefined();
+        expect((await store.get(`${col}/big2`)).exists).toBe(false);
       });
-    }
+    });
 
     describe('two clients on the same data', () => {
       it('sees the other client’s writes live and in reads', async (ctx) => {

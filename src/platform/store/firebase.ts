@@ -1,0 +1,248 @@
+/** The document store over Cloud Firestore (firebase SDK). */
+import type { FirebaseApp } from 'firebase/app';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  FieldPath,
+  getDoc,
+  getDocs,
+  getFirestore,
+  increment as sdkIncrement,
+  initializeFirestore,
+  limit,
+  memoryLocalCache,
+  onSnapshot as sdkOnSnapshot,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  query as sdkQuery,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
+import {
+  applySet,
+  applyUpdate,
+  checkDocumentSize,
+  checkQuery,
+  collectionSegments,
+  compareValues,
+  copyForWrite,
+  documentSegments,
+} from './semantics';
+import { isIncrement, StoreError, type DocData, type DocSnapshot, type DocumentStore, type FieldsChange } from './types';
+
+export interface FirebaseStoreOptions {
+  /** The first pause before a field change that could not reach the server is tried again; doubles up to `maxRetryMs`. */
+  firstRetryMs?: number;
+  maxRetryMs?: number;
+}
+
+/**
+ * The app's Firestore instance: in a browser with IndexedDB its cache persists and is shared by the tabs,
+ * elsewhere it is kept in memory. Made once per app; later calls return the same instance.
+ */
+export function openFirestore(app: FirebaseApp): Firestore {
+  const persistent = typeof indexedDB !== 'undefined' && typeof window !== 'undefined';
+  try {
+    return initializeFirestore(app, {
+      localCache: persistent ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache(),
+    });
+  } catch {
+    // Already initialised for this app (a second call, or a hot reload).
+    return getFirestore(app);
+  }
+}
+
+/** Codes after which a field change is kept and tried again: offline, timed out, or lost to a concurrent change. */
+const RETRIED = new Set(['unavailable', 'deadline-exceeded', 'aborted', 'failed-precondition']);
+
+function isFirestoreError(e: unknown): e is { code: string; message: string; name: string } {
+  return typeof e === 'object' && e !== null && (e as { name?: string }).name === 'FirebaseError' && typeof (e as { code?: unknown }).code === 'string';
+}
+
+/** The SDK's errors as StoreErrors with the same code; the app's own errors pass unchanged. */
+function asStoreError(e: unknown): unknown {
+  if (!isFirestoreError(e)) return e;
+  const code = e.code.replace(/^firestore\//, '');
+  if (code === 'invalid-argument' && /exceeds the maximum allowed size/i.test(e.message)) {
+    return new StoreError('resource-exhausted', e.message);
+  }
+  return new StoreError(code, e.message);
+}
+
+async function mapped<T>(promise: Promise<T>): Promise<T> {
+  try {
+    return await promise;
+  } catch (e) {
+    throw asStoreError(e);
+  }
+}
+
+/** Checked data in the SDK's form: increments become the SDK's increments. */
+function toSdk(value: unknown): unknown {
+  if (isIncrement(value)) return sdkIncrement(value.by);
+  if (Array.isArray(value)) return value.map(toSdk);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toSdk(v);
+    return out;
+  }
+  return value;
+}
+
+/** updateDoc/tx.update arguments with every key taken literally as one top-level field. */
+function fieldArgs(fields: DocData): [FieldPath, unknown, ...unknown[]] {
+  const args: unknown[] = [];
+  for (const [k, v] of Object.entries(fields)) args.push(new FieldPath(k), toSdk(v));
+  return args as [FieldPath, unknown, ...unknown[]];
+}
+
+function toSnapshot(s: DocumentSnapshot): DocSnapshot {
+  return {
+    id: s.id,
+    exists: s.exists(),
+    data: () => (s.exists() ? (s.data() as DocData) : undefined),
+  };
+}
+
+/**
+ * A transaction's write reaches this client's cache only through the server's next notice; until the cache
+ * shows it (or a short while has passed, when another device wrote after it), later reads would miss it.
+ */
+function seenLocally(target: DocumentReference, written: DocData, patienceMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop?.();
+      resolve();
+    };
+    const timer = setTimeout(finish, patienceMs);
+    stop = sdkOnSnapshot(
+      target,
+      { includeMetadataChanges: true },
+      {
+        next: (s) => {
+          const data = s.data();
+          if (data && Object.entries(written).every(([k, v]) => k in data && compareValues(data[k], v) === 0)) finish();
+        },
+        error: finish,
+      },
+    );
+    if (done) stop();
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createFirebaseStore(source: Firestore | FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
+  const db: Firestore = (source as Firestore).type === 'firestore' ? (source as Firestore) : openFirestore(source as FirebaseApp);
+  const firstRetry = options.firstRetryMs ?? 500;
+  const maxRetry = options.maxRetryMs ?? 30_000;
+
+  const ref = (path: string): DocumentReference => {
+    documentSegments(path);
+    return doc(db, path);
+  };
+
+  return {
+    async get(path) {
+      return toSnapshot(await mapped(getDoc(ref(path))));
+    },
+
+    async set(path, data) {
+      const checked = copyForWrite(data);
+      checkDocumentSize(path, applySet(checked));
+      await mapped(setDoc(ref(path), toSdk(checked) as DocData));
+    },
+
+    async update(path, fields) {
+      const checked = copyForWrite(fields);
+      if (Object.keys(checked).length === 0) {
+        // The SDK refuses an empty update; an empty one still needs the document to exist.
+        if (!(await this.get(path)).exists) throw new StoreError('not-found', `No document to update: ${path}`);
+        return;
+      }
+      await mapped(updateDoc(ref(path), ...fieldArgs(checked)));
+    },
+
+    async delete(path) {
+      await mapped(deleteDoc(ref(path)));
+    },
+
+    async add(collectionPath, data) {
+      collectionSegments(collectionPath);
+      const checked = copyForWrite(data);
+      const added = await mapped(addDoc(collection(db, collectionPath), toSdk(checked) as DocData));
+      return added.id;
+    },
+
+    onSnapshot(path, next, error) {
+      let target: DocumentReference;
+      try {
+        target = ref(path);
+      } catch (e) {
+        let active = true;
+        queueMicrotask(() => active && error(e as Error));
+        return () => {
+          active = false;
+        };
+      }
+      return sdkOnSnapshot(
+        target,
+        (s) => next(toSnapshot(s)),
+        (e) => error(asStoreError(e) as Error),
+      );
+    },
+
+    async query(collectionPath, q) {
+      collectionSegments(collectionPath);
+      checkQuery(q);
+      const constraints = [where(new FieldPath(q.field), q.op, q.value)];
+      const built = q.limit === undefined ? sdkQuery(collection(db, collectionPath), ...constraints) : sdkQuery(collection(db, collectionPath), ...constraints, limit(q.limit));
+      const result = await mapped(getDocs(built));
+      return result.docs.map(toSnapshot);
+    },
+
+    /**
+     * One transaction against the server. While the device is offline, or when the change keeps losing to
+     * changes from other devices, it is kept and tried again with growing pauses until it succeeds.
+     */
+    async changeFields(path: string, change: FieldsChange) {
+      const target = ref(path);
+      let pause = firstRetry;
+      for (;;) {
+        try {
+          const written = await runTransaction(db, async (tx): Promise<DocData | null> => {
+            const snapshot = await tx.get(target);
+            const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
+            const fields = change(current);
+            if (fields === null) return null;
+            const checked = copyForWrite(fields);
+            if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+            const after = applyUpdate(current, checked);
+            checkDocumentSize(path, after);
+            if (Object.keys(checked).length === 0) return null;
+            tx.update(target, ...fieldArgs(checked));
+            return Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]]));
+          });
+          if (written) await seenLocally(target, written);
+          return;
+        } catch (e) {
+          if (!isFirestoreError(e) || !RETRIED.has(e.code)) throw asStoreError(e);
+          await sleep(pause * (0.75 + Math.random() / 2));
+          pause = Math.min(pause * 2, maxRetry);
+        }
+      }
+    },
+  };
+}

@@ -1,0 +1,221 @@
+/**
+ * An in-memory Firestore backend for tests of the real SDK in Node, on 127.0.0.1 only. It is
+ * @firestore-emulator/server's state and gRPC service with what the client SDK needs and that package
+ * lacks: the streaming Write, Listen with several targets per stream, whole-document replacement by set,
+ * transaction preconditions on update times (so concurrent transactions really conflict), strictly
+ * increasing update times, transform results, and query ties ordered by document name before the limit.
+ * Imported by test files only.
+ */
+import { createRequire } from 'node:module';
+import { FirestoreState, TimestampFromDate } from '@firestore-emulator/server';
+import { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl/index.js';
+import {
+  CommitResponse,
+  ListenRequest,
+  ListenResponse,
+  WriteResponse,
+  type CommitRequest,
+  type WriteRequest,
+} from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
+import type { Write } from '@firestore-emulator/proto/dist/google/firestore/v1/write';
+import { TargetChangeTargetChangeType } from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
+
+// The gRPC library the service was built against (the SDK brings another version of its own).
+const requireFromHere = createRequire(import.meta.url);
+const grpc = createRequire(requireFromHere.resolve('@firestore-emulator/server'))('@grpc/grpc-js') as typeof import('@grpc/grpc-js');
+
+const ABORTED = 10;
+const NOT_FOUND = 5;
+const INTERNAL = 13;
+
+class RpcError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface FirestoreTestServer {
+  readonly host: string;
+  readonly port: number;
+  readonly state: FirestoreState;
+  stop(): Promise<void>;
+}
+
+type Doc = ReturnType<FirestoreState['getDocument']>;
+
+export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
+  const state = new FirestoreState();
+  const impl = new FirestoreServiceV1Impl(state) as unknown as Record<string, unknown>;
+
+  // Update times drive the SDK's conflict checks; the backing keeps only milliseconds, so make them distinct.
+  let lastMs = 0;
+  const nextDate = () => new Date((lastMs = Math.max(Date.now(), lastMs + 1)));
+
+  const sameTime = (doc: Doc, t: { seconds: number; nanos: number }) => {
+    if (!doc.metadata.hasExist) return false;
+    const ms = doc.metadata.updatedAt.getTime();
+    return Math.floor(ms / 1000) === Number(t.seconds) && (ms % 1000) * 1_000_000 === Number(t.nanos);
+  };
+
+  const nameOf = (w: Write) => (w.has_update ? w.update.name : w.delete);
+
+  /** Applies writes together: every precondition is checked before anything changes. */
+  function commit(writes: Write[]) {
+    for (const w of writes) {
+      // A transaction's check of a document it read but did not write ("verify") is not in the backing's
+      // protocol version, so its name is not known here and it passes.
+      if (!w.has_update && !w.has_delete) continue;
+      if (w.has_current_document && w.current_document.has_update_time) {
+        const doc = state.getDocument(nameOf(w));
+        if (!sameTime(doc, w.current_document.update_time.toObject() as { seconds: number; nanos: number })) {
+          throw new RpcError(ABORTED, 'The document was changed since it was read');
+        }
+      } else if (w.has_current_document && w.current_document.has_exists && w.current_document.exists && w.has_update) {
+        if (!state.getDocument(w.update.name).metadata.hasExist) throw new RpcError(NOT_FOUND, `No document to update: ${w.update.name}`);
+      }
+    }
+    const date = nextDate();
+    const results = [];
+    for (const w of writes) {
+      if (!w.has_update && !w.has_delete) {
+        results.push({ update_time: TimestampFromDate(date).toObject(), transform_results: [] });
+        continue;
+      }
+      if (w.has_update && !w.has_update_mask && !w.has_current_document) {
+        // A set replaces the whole document; the backing would merge it into the old fields.
+        clearFields(state.getDocument(w.update.name));
+      }
+      const result = state.writeV1Document(date, w).toObject();
+      const doc = w.has_update ? state.getDocument(w.update.name) : null;
+      result.transform_results = w.update_transforms.map((t) => doc!.getField(t.field_path)!.toV1ValueObject());
+      results.push(result);
+    }
+    return { date, results };
+  }
+
+  impl.Commit = (call: { request: CommitRequest }, callback: (e: unknown, r: unknown) => void) => {
+    try {
+      const { date, results } = commit(call.request.writes);
+      callback(null, CommitResponse.fromObject({ commit_time: TimestampFromDate(date).toObject(), write_results: results as never }));
+    } catch (e) {
+      callback(rpcError(e), null);
+    }
+  };
+
+  impl.Write = (call: import('@grpc/grpc-js').ServerDuplexStream<WriteRequest, WriteResponse>) => {
+    let handshaken = false;
+    let token = 0;
+    const nextToken = () => Uint8Array.from(String(++token), (c) => c.charCodeAt(0));
+    call.on('data', (request: WriteRequest) => {
+      if (!handshaken) {
+        handshaken = true;
+        call.write(WriteResponse.fromObject({ stream_id: 'stream', stream_token: nextToken() }));
+        return;
+      }
+      try {
+        const { date, results } = commit(request.writes);
+        call.write(WriteResponse.fromObject({ stream_token: nextToken(), commit_time: TimestampFromDate(date).toObject(), write_results: results as never }));
+      } catch (e) {
+        call.emit('error', rpcError(e));
+      }
+    });
+    call.on('end', () => call.end());
+  };
+
+  impl.Listen = (call: import('@grpc/grpc-js').ServerDuplexStream<ListenRequest, ListenResponse>) => {
+    const targets = new Map<number, (() => void)[]>();
+    let open = true;
+    const stopTarget = (id: number) => {
+      targets.get(id)?.forEach((stop) => stop());
+      targets.delete(id);
+    };
+    const stopAll = () => {
+      open = false;
+      [...targets.keys()].forEach(stopTarget);
+    };
+    call.on('data', (request: ListenRequest) => {
+      if (request.has_add_target) {
+        const id = request.add_target.target_id;
+        const stops: (() => void)[] = [];
+        targets.set(id, stops);
+        state.v1Listen(
+          request,
+          (response) => {
+            if (open && targets.get(id) === stops) call.write(response);
+          },
+          (stop) => stops.push(stop),
+        );
+      } else if (request.has_remove_target) {
+        const id = request.remove_target;
+        stopTarget(id);
+        call.write(ListenResponse.fromObject({ target_change: { target_change_type: TargetChangeTargetChangeType.REMOVE, target_ids: [id] } }));
+      }
+    });
+    call.on('end', () => {
+      stopAll();
+      call.end();
+    });
+    call.on('cancelled', stopAll);
+    call.on('error', stopAll);
+  };
+
+  // Ties of the ordered fields are ordered by document name, and only then is the limit applied.
+  const query = state.v1Query.bind(state);
+  state.v1Query = (parent, structured) => {
+    const wrapper = structured as unknown as { has_limit: boolean; limit: { value: number } | undefined };
+    const savedLimit = wrapper.has_limit ? wrapper.limit : undefined;
+    let docs: Doc[];
+    wrapper.limit = undefined;
+    try {
+      docs = query(parent, structured);
+    } finally {
+      if (savedLimit) wrapper.limit = savedLimit;
+    }
+    const limited = savedLimit?.value;
+    const fields = structured.order_by.map((o) => o.field.field_path).filter((f) => f !== '__name__');
+    const tie = (a: Doc, b: Doc) =>
+      fields.every((f) => {
+        const x = a.getField(f);
+        const y = b.getField(f);
+        return x === undefined ? y === undefined : y !== undefined && x.eq(y);
+      });
+    const ordered: Doc[] = [];
+    for (let i = 0; i < docs.length; ) {
+      let j = i + 1;
+      while (j < docs.length && tie(docs[i], docs[j])) j++;
+      ordered.push(...docs.slice(i, j).sort((a, b) => (a.getPath() < b.getPath() ? -1 : a.getPath() > b.getPath() ? 1 : 0)));
+      i = j;
+    }
+    return limited === undefined ? ordered : ordered.slice(0, limited);
+  };
+
+  const server = new grpc.Server();
+  server.addService(FirestoreServiceV1Impl.definition as never, impl as never);
+  const host = '127.0.0.1';
+  const port = await new Promise<number>((resolve, reject) =>
+    server.bindAsync(`${host}:0`, grpc.ServerCredentials.createInsecure(), (err, p) => (err ? reject(err) : resolve(p))),
+  );
+  return {
+    host,
+    port,
+    state,
+    stop: async () => {
+      server.forceShutdown();
+    },
+  };
+}
+
+/** Empties a document's fields without the delete events a delete would send. */
+function clearFields(doc: Doc): void {
+  (doc as unknown as { fields: Record<string, unknown> }).fields = {};
+}
+
+function rpcError(e: unknown): { code: number; details: string; message: string } {
+  if (e instanceof RpcError) return { code: e.code, details: e.message, message: e.message };
+  const code = typeof (e as { code?: unknown })?.code === 'number' ? (e as { code: number }).code : INTERNAL;
+  const message = e instanceof Error ? e.message : String(e);
+  return { code, details: message, message };
+}
