@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConsumedItem } from '../../models/consumedItem';
+import { PercentageObject } from '../../models/percentageObject';
+import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
+import { DatabaseService } from './databaseService';
+import { getUserFoodConsumptionList } from './consumptionOps';
+
+let fx: PlatformFixture;
+let db: DatabaseService;
+const entry = (uniqueTag: string, name = 'Milk') =>
+  new ConsumedItem({ name, uniqueTag, category: 1006, price: 0, listOfPercentageObjects: [new PercentageObject({ percentageConsumed: 100 })] });
+
+beforeEach(async () => {
+  fx = createPlatformFixture({ uid: 'u1' });
+  db = new DatabaseService({ uid: 'u1' });
+  await fx.createUser();
+});
+
+describe('the history entries', () => {
+  it('appends, moves an updated entry to the end and deletes by tag', async () => {
+    const h = new ConsumedItem();
+    await h.saveItem(entry('a'));
+    await h.saveItem(entry('b', 'Bread'));
+    await h.saveItem(entry('c', 'Eggs'));
+    const priced = entry('a');
+    priced.price = 12.5;
+    await h.updateItem(priced);
+    await h.deleteConsumptionItem(entry('b'));
+    const list = await getUserFoodConsumptionList(db, true);
+    expect(list.map((e) => [e.uniqueTag, e.price])).toEqual([
+      ['c', 0],
+      ['a', 12.5],
+    ]);
+    // Events stay stored maps in the read entries.
+    expect(list[1].listOfPercentageObjects?.[0]).not.toBeInstanceOf(PercentageObject);
+  });
+
+  it('reads entries without defaults and events with theirs', () => {
+    const [read] = ConsumedItem.getFoodConsumptionListWithObjects([{ name: 'X', listOfPercentageObjects: [{}] }]);
+    expect(read.uniqueTag).toBeUndefined();
+    expect(read.price).toBeUndefined();
+    expect(PercentageObject.getPercentageListAsObjects(read.listOfPercentageObjects!)[0]).toEqual(
+      new PercentageObject({ percentageConsumed: 100, dateItWasConsumed: 'Today', price: 0, uniqueTag: '1001', amountNumber: 0, amountTitle: '-' }),
+    );
+    expect(() => ConsumedItem.getFoodConsumptionListWithObjects([{ name: 3 }])).toThrow();
+  });
+
+  it('a document without history reads as empty; the next event starts it', async () => {
+    await fx.seed('users/u1', { nickname: 'n', foodList: [{ name: 'Milk', uniqueTag: 'm' }] });
+    expect(await getUserFoodConsumptionList(db, false)).toEqual([]);
+    const outcome = await new ConsumedItem().startProcessOfUpdatingConsumptionList(['m'], false);
+    expect(outcome).toMatchObject({ recorded: ['m'], failed: [], missing: [] });
+    expect(await getUserFoodConsumptionList(db, true)).toHaveLength(1);
+  });
+
+  it('a history write refused by the store size is reported, not swallowed', async () => {
+    // A document just below the limit: one more event does not fit.
+    await fx.seed('users/u1', { nickname: 'x'.repeat(1_031_900), foodList: [{ name: 'Milk', uniqueTag: 'm' }], foodConsumption: [] });
+    const outcome = await new ConsumedItem().startProcessOfUpdatingConsumptionList(['m'], false);
+    expect(outcome.failed).toEqual(['m']);
+    expect(outcome.recorded).toEqual([]);
+  });
+});
