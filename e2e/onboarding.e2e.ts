@@ -120,7 +120,15 @@ describe('a new user', () => {
     await waitForGate(page, 'signed-out');
     expect(await onboardingPage(page)).toBe('language');
     await page.getByText('Welcome to Tarnelo').waitFor();
+    // The kept language is marked; the region page starts unmarked again.
+    const english = page.getByTestId('language-layer').getByRole('button', { name: 'English' });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="language-layer"] [aria-pressed="true"]')?.textContent?.includes('English'),
+    );
+    expect(await english.getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'onboarding-11-signed-out-again');
+    await page.getByTestId('continue').click();
+    expect(await page.getByTestId('region-layer').locator('[aria-pressed="true"]').count()).toBe(0);
     expect(phone.errors).toEqual([]);
     expect(phone.blocked).toEqual([]);
   });

@@ -93,6 +93,17 @@ describe('registration form', () => {
     expect(world.analytics.calls).toEqual([]);
   });
 
+  it('a document that cannot be written leaves nobody signed in and shows "E-mail missing"', async () => {
+    const set = vi.spyOn(world.store, 'set').mockRejectedValue(new Error('permission-denied'));
+    renderScreen(<Register toggleView={() => undefined} />);
+    const u = await fill({ nickname: 'Bergs', email: EMAIL, password: PASSWORD, repeat: PASSWORD });
+    await u.click(registerButton());
+    expect(within(await dialog()).getByText('E-mail missing')).toBeInTheDocument();
+    expect(set).toHaveBeenCalled();
+    expect(world.auth.currentUser()).toBeNull();
+    expect(registerButton()).toHaveAttribute('data-state', 'normal');
+  });
+
   it('"Read Terms & Conditions" opens the terms page above the form; its cross closes it', async () => {
     renderScreen(<Register toggleView={() => undefined} />);
     const u = userEvent.setup();
