@@ -99,9 +99,11 @@ describe('reset panel', () => {
     const u = await openPanel();
     expect(screen.getByTestId('signin-page')).toHaveAttribute('inert');
     expect(screen.getByTestId('reset-panel')).not.toHaveAttribute('inert');
+    expect(screen.getByTestId('reset-email')).toHaveFocus();
     await u.click(screen.getByTestId('reset-veil'));
     expect(screen.getByTestId('reset-panel')).toHaveAttribute('inert');
     expect(screen.getByTestId('signin-page')).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Forgot password' })).toHaveFocus();
   });
 
   it.each([

@@ -33,9 +33,14 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
   // Kept apart from the field's text: the panel sends the address without blanks at its ends.
   const resetEmail = useRef<string | null>(null);
   const resetField = useRef<HTMLInputElement>(null);
+  const forgotButton = useRef<HTMLButtonElement>(null);
+  const panelWasOpen = useRef(false);
 
+  // The focus goes into the panel when it opens and back to "Forgot password" when it closes.
   useEffect(() => {
     if (resetShown) resetField.current?.focus({ preventScroll: true });
+    else if (panelWasOpen.current) forgotButton.current?.focus({ preventScroll: true });
+    panelWasOpen.current = resetShown;
   }, [resetShown]);
 
   const scrollTo = (offset: number) => animateScroll(scroller.current, offset);
@@ -140,6 +145,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
             />
             <div style={{ height: 24 }} />
             <button
+              ref={forgotButton}
               type="button"
               onClick={() => {
                 scrollTo(0);
@@ -177,6 +183,9 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
         aria-hidden={!resetShown}
         inert={!resetShown}
         data-testid="reset-panel"
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') setResetShown(false);
+        }}
         style={{
           position: 'absolute',
           left: 0,
