@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore, type LocalStore } from './local';
 import { describeDocumentStore, recordSnapshots } from './storeContract';
 
@@ -82,5 +82,17 @@ describe('local store', () => {
     data.list.push(2);
     await write;
     expect((await a.get('users/me')).data()).toEqual({ list: [1] });
+  });
+
+  it('keeps documents in memory, with the same access rule, where there is no IndexedDB', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    try {
+      const store = createLocalStore({ currentUid: () => 'me' });
+      await store.set('users/me', { a: 1 });
+      expect((await store.get('users/me')).data()).toEqual({ a: 1 });
+      await expect(store.get('users/you')).rejects.toMatchObject({ code: 'permission-denied' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
