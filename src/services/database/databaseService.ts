@@ -11,6 +11,20 @@ import { StoreError, type DocData, type DocSnapshot, type DocumentStore, type Un
 import { tr } from '../../shared/localisation';
 import { enqueueFieldChange, fieldChangesSettled } from './fieldChangeQueue';
 
+// Imports of the data operations delegated to at the end of the class.
+import type { ConsumedItem } from '../../models/consumedItem';
+import type { FoodObject } from '../../models/foodObject';
+import type { GroceryItem } from '../../models/groceryItem';
+import type { PreWrittenEntry } from '../../models/preWrittenEntry';
+import type { StatData } from '../../models/statData';
+import * as consumption from './consumptionOps';
+import * as exported from './exportedFood';
+import * as foodList from './foodListOps';
+import * as lists from './inventoryOps';
+import * as region from './regionDatabases';
+import * as shopping from './shoppingOps';
+import * as statistics from './statistics';
+
 /** The fields of the user document, in the order the registration writes them. */
 export const USER_FIELDS = [
   'nickname',
@@ -314,5 +328,159 @@ export class DatabaseService {
   async updateProductsUnlocked(productsUnlocked: readonly string[]): Promise<boolean> {
     await this.changeDocumentField('productsUnlocked', () => productsUnlocked);
     return true;
+  }
+
+  // =========================================================================================================
+  // The data operations on the fields, the shared statistics, the region databases and the exported food.
+  // Thin delegations: the operations live in the modules named in each call.
+  // =========================================================================================================
+
+  getUserFoodList(): Promise<unknown[] | null> {
+    return foodList.getUserFoodList(this);
+  }
+
+  getUserFoodListAsObjects(): Promise<FoodObject[]> {
+    return foodList.getUserFoodListAsObjects(this);
+  }
+
+  getFoodListForCurrentInvUid(invUid: string): Promise<FoodObject[]> {
+    return foodList.getFoodListForCurrentInvUid(this, invUid);
+  }
+
+  getFoodObjectWithTag(tag: string): Promise<FoodObject | null> {
+    return foodList.getFoodObjectWithTag(this, tag);
+  }
+
+  /** Refusals show the shared "Item limit reached" dialog (or `options.onLimitReached`) and yield null. */
+  addFoodToFirebase(uid: string, items: readonly FoodObject[], options?: foodList.AddFoodOptions): Promise<true | null> {
+    return foodList.addFoodToFirebase(uid, items, options);
+  }
+
+  increaseItemQuantity(count: number, title: string | null | undefined, options?: foodList.AddFoodOptions): Promise<true | null> {
+    return foodList.increaseItemQuantity(this, count, title, options);
+  }
+
+  changeItemToOpened(newExpiry: Date): Promise<void> {
+    return foodList.changeItemToOpened(this, newExpiry);
+  }
+
+  changeItemToOpenedWithoutNewExpDate(): Promise<void> {
+    return foodList.changeItemToOpenedWithoutNewExpDate(this);
+  }
+
+  unopenItem(): Promise<void> {
+    return foodList.unopenItem(this);
+  }
+
+  updateLeftValueForFoodObjectWithTag(tag: string, left: number): Promise<void> {
+    return foodList.updateLeftValueForFoodObjectWithTag(this, tag, left);
+  }
+
+  saveEditedObject(edited: FoodObject): Promise<void> {
+    return foodList.saveEditedObject(this, edited);
+  }
+
+  getInventories(): Promise<InventoryModel[]> {
+    return lists.getInventories(this);
+  }
+
+  addNewInventory(inventory: InventoryModel): Promise<void> {
+    return lists.addNewInventory(this, inventory);
+  }
+
+  removeInventory(invUid: string): Promise<void> {
+    return lists.removeInventory(this, invUid);
+  }
+
+  renameInventory(invUid: string, name: string): Promise<void> {
+    return lists.renameInventory(this, invUid, name);
+  }
+
+  getInventoryUid<T extends FoodObject>(food: T): Promise<T> {
+    return lists.getInventoryUid(this, food);
+  }
+
+  getUserGroceryList(): Promise<GroceryItem[]> {
+    return shopping.getUserGroceryList(this);
+  }
+
+  saveEditedGroceryItem(edited: GroceryItem, list: readonly GroceryItem[]): Promise<void> {
+    return shopping.saveEditedGroceryItem(this, edited, list);
+  }
+
+  saveEditedEssentialsItem(edited: GroceryItem, list: readonly GroceryItem[]): Promise<void> {
+    return shopping.saveEditedEssentialsItem(this, edited, list);
+  }
+
+  getUserFoodConsumptionList(asObjects: true): Promise<ConsumedItem[]>;
+  getUserFoodConsumptionList(asObjects: false): Promise<unknown[]>;
+  getUserFoodConsumptionList(asObjects: boolean): Promise<unknown[]> {
+    return asObjects ? consumption.getUserFoodConsumptionList(this, true) : consumption.getUserFoodConsumptionList(this, false);
+  }
+
+  updateFoodConsumption(list: readonly StoredMap[]): Promise<void> {
+    return consumption.updateFoodConsumption(this, list);
+  }
+
+  /** A new stream of the shared statistics on each use. */
+  get statData(): Stream<StatData> {
+    return (next, error = (e) => console.log(`Statistics stream failed: ${e.message}`)) => statistics.listenToStatData(next, error);
+  }
+
+  statDataFromSnapShot(snapshot: DocSnapshot): StatData {
+    return statistics.statDataFromSnapShot(snapshot.data());
+  }
+
+  /** The four increments return at once; their outcome reaches no caller. */
+  updateStatNumbersItemsTracked(n: number | null | undefined): void {
+    statistics.updateStatNumbersItemsTracked(n);
+  }
+
+  updateStatNumbersItemsConsumed(n: number): void {
+    statistics.updateStatNumbersItemsConsumed(n);
+  }
+
+  updateStatNumbersItemsExpired(n: number): void {
+    statistics.updateStatNumbersItemsExpired(n);
+  }
+
+  updateStatNumbersExpiredPercentage(share: number): void {
+    statistics.updateStatNumbersExpiredPercentage(share);
+  }
+
+  /** Picks the region's collections from the fixed table. */
+  async getBarcodeDatabase(): Promise<true> {
+    const chosen = await region.getBarcodeDatabase();
+    this.barcodeCollectionName = chosen.barcodes;
+    this.expiryDateCollectionName = chosen.expiryDates;
+    return true;
+  }
+
+  getAutoFilledObject(barcode: string): Promise<FoodObject> {
+    return region.getAutoFilledObject(barcode, () => this.getInventories());
+  }
+
+  getExpDateFromDatabaseForItemWithName<T extends FoodObject>(food: T): Promise<T> {
+    return region.getExpDateFromDatabaseForItemWithName(food, () => this.getInventories()) as Promise<T>;
+  }
+
+  searchExpDateDatabase(term: string): Promise<PreWrittenEntry[]> {
+    return region.searchExpDateDatabase(term);
+  }
+
+  getPreWrittenFromDocs(document: StoredMap): PreWrittenEntry {
+    return region.getPreWrittenFromDocs(document);
+  }
+
+  getNewCategoryFromOld(code: string): number {
+    return region.getNewCategoryFromOld(code);
+  }
+
+  saveNewBarcodeItemToBarcodeDatabase(itemName: string, barcode: string): Promise<void> {
+    return region.saveNewBarcodeItemToBarcodeDatabase(itemName, barcode);
+  }
+
+  getExportedFoodWithUsername(user: string): Promise<FoodObject[]> {
+    return exported.getExportedFoodWithUsername(user);
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { getExportedFoodWithUsername } from './exportedFood';
+import { addFoodToFirebase } from './foodListOps';
 
 let fx: PlatformFixture;
 const n = (v: string | number) => ({ numberInt: String(v) });
@@ -71,5 +72,23 @@ describe('food exported by a former account', () => {
   ])('fails the whole import on %s', async (_, fields) => {
     await fx.seed('exportedFood/bad', { user: 'anna', ...fields });
     await expect(getExportedFoodWithUsername('anna')).rejects.toThrow();
+  });
+
+  it('imported into a list: one entry per unit (0 counts as 1), the shared counter untouched', async () => {
+    await fx.createUser();
+    await fx.seed('statistics/allNumbers', { itemsTracked: 0 });
+    const items = await getExportedFoodWithUsername('anna');
+    for (const item of items) Object.assign(item, { invUid: 'L', invType: 1 });
+    expect(await addFoodToFirebase('u1', items, { onLimitReached: () => {} })).toBe(true);
+    const food = (await fx.userDoc())?.foodList as Record<string, unknown>[];
+    expect(food.map((f) => [f.name, f.quantityNumber, f.invUid, f.invType])).toEqual([
+      ['Mel', 1, 'L', 1],
+      ['Mel', 1, 'L', 1],
+      ['Mel', 1, 'L', 1],
+      ['No name', 1, 'L', 1],
+    ]);
+    expect(new Set(food.map((f) => f.uniqueTag)).size).toBe(4);
+    expect(food.map((f) => f.uniqueTag)).not.toContain('old-tag');
+    expect(await fx.raw('statistics/allNumbers')).toEqual({ itemsTracked: 0 });
   });
 });

@@ -59,7 +59,7 @@ describe('the shopping savers', () => {
       ['C', 1],
       ['Edited', 5],
     ]);
-    expect(Object.keys((await fx.userDoc())?.groceryList[0])).toEqual(Object.keys(new GroceryItem().toJson()));
+    expect(Object.keys(((await fx.userDoc())?.groceryList as object[])[0])).toEqual(Object.keys(new GroceryItem().toJson()));
     await saveEditedEssentialsItem(db, edited, []);
     expect(await db.readUserField('essentialsList')).toEqual([]);
   });

@@ -175,3 +175,13 @@ describe('the prefix search and new barcodes', () => {
     expect(data).toMatchObject({ ItemName: 'Rugbrød', Barcode: '123' });
   });
 });
+
+describe('through DatabaseService', () => {
+  it('the region choice sets the service\'s collection names', async () => {
+    const { DatabaseService } = await import('./databaseService');
+    const db = new DatabaseService();
+    expect(db.barcodeCollectionName).toBe('BarcodeDatabase_US');
+    expect(await db.getBarcodeDatabase()).toBe(true);
+    expect([db.barcodeCollectionName, db.expiryDateCollectionName]).toEqual(['barcodes_danish', 'expirationDates_danish']);
+  });
+});
