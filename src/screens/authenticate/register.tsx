@@ -120,7 +120,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             testId="register-email"
             hint={tr('E-mail')}
             icon={<MailIcon size={20} color={TEAL} />}
-            type="text"
+            type="email"
             autoComplete="email"
             value={email}
             onChange={setEmail}

@@ -122,7 +122,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
               testId="signin-email"
               hint={tr('E-mail')}
               icon={<MailIcon size={20} color={TEAL} />}
-              type="text"
+              type="email"
               autoComplete="email"
               value={email}
               onChange={setEmail}
@@ -233,7 +233,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
             inputRef={resetField}
             hint={tr('E-mail address')}
             icon={<MailIcon size={20} color={TEAL} />}
-            type="text"
+            type="email"
             autoComplete="email"
             value={resetText}
             onChange={(text) => {

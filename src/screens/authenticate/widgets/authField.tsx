@@ -7,6 +7,7 @@ interface Props {
   onChange: (text: string) => void;
   /** The translated message under the field, or null. */
   error: string | null;
+  /** 'email' gives a text field with the mail keyboard: a real e-mail input would drop blanks the form must keep. */
   type?: 'text' | 'email' | 'password';
   autoCapitalize?: 'sentences' | 'off';
   autoComplete?: string;
@@ -57,7 +58,8 @@ export function AuthField({
         <input
           ref={inputRef}
           data-testid={testId}
-          type={type}
+          type={type === 'email' ? 'text' : type}
+          inputMode={type === 'email' ? 'email' : undefined}
           value={value}
           placeholder={hint}
           aria-label={hint}
