@@ -174,6 +174,16 @@ describe('the prefix search and new barcodes', () => {
     expect(Object.keys(data)).toEqual(['ItemName', 'Barcode', '_id']);
     expect(data).toMatchObject({ ItemName: 'Rugbrød', Barcode: '123' });
   });
+
+  it.each([
+    ['', '1'],
+    ['x'.repeat(201), '1'],
+    ['Name', ''],
+    ['Name', '9'.repeat(101)],
+  ])('refuses a name or code the shared database cannot take (%#)', async (name, code) => {
+    await expect(saveNewBarcodeItemToBarcodeDatabase(name, code)).rejects.toThrow('cannot be saved');
+    expect(await fx.store.query('barcodes_danish', { field: 'Barcode', op: '>=', value: '' })).toEqual([]);
+  });
 });
 
 describe('through DatabaseService', () => {

@@ -257,8 +257,22 @@ export async function searchExpDateDatabase(term: string): Promise<PreWrittenEnt
   return found;
 }
 
+/** The longest name and code the shared barcode database takes. */
+export const MAX_BARCODE_NAME_LENGTH = 200;
+export const MAX_BARCODE_LENGTH = 100;
+
+/** A name or code the shared barcode database would refuse (empty, or too long). */
+export class BarcodeEntryError extends Error {
+  constructor(readonly field: 'ItemName' | 'Barcode') {
+    super(`The ${field === 'ItemName' ? 'name' : 'barcode'} cannot be saved to the barcode database`);
+    this.name = 'BarcodeEntryError';
+  }
+}
+
 /** Adds a name for a code to the region's barcode database (no check for an existing entry). */
 export async function saveNewBarcodeItemToBarcodeDatabase(itemName: string, barcode: string): Promise<void> {
+  if (itemName.length === 0 || itemName.length > MAX_BARCODE_NAME_LENGTH) throw new BarcodeEntryError('ItemName');
+  if (barcode.length === 0 || barcode.length > MAX_BARCODE_LENGTH) throw new BarcodeEntryError('Barcode');
   const region = await getBarcodeDatabase();
   await platform().store.add(region.barcodes, { ItemName: itemName, Barcode: barcode, _id: newUuidV4() });
   console.log('Item saved to barcode database');
