@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore, type LocalStore } from './local';
 import { describeDocumentStore, recordSnapshots } from './storeContract';
+import { increment } from './types';
 
 let n = 0;
 const open: LocalStore[] = [];
@@ -94,5 +95,16 @@ describe('local store', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('starts with the documents a back-end would provide, without replacing stored ones', async () => {
+    const dbName = `local-test-${++n}`;
+    const initialDocuments = { 'statistics/allNumbers': { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 } };
+    const first = createLocalStore({ currentUid: () => null, dbName, initialDocuments });
+    await first.update('statistics/allNumbers', { itemsTracked: increment(3) });
+    first.close();
+    const second = createLocalStore({ currentUid: () => null, dbName, initialDocuments });
+    expect((await second.get('statistics/allNumbers')).data()).toMatchObject({ itemsTracked: 3 });
+    second.close();
   });
 });

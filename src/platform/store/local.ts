@@ -31,6 +31,11 @@ export interface LocalStoreOptions {
   currentUid: () => string | null;
   /** The IndexedDB database (and channel) name; tabs with the same name share their documents. */
   dbName?: string;
+  /**
+   * Documents that a back-end would hold from its set-up (such as `statistics/allNumbers`): each is written
+   * when the store opens, unless it exists already.
+   */
+  initialDocuments?: Record<string, DocData>;
 }
 
 export interface LocalStore extends DocumentStore {
@@ -88,6 +93,25 @@ function openDatabase(name: string): Promise<IDBDatabase> {
     if (!req.result.objectStoreNames.contains(OBJECT_STORE)) req.result.createObjectStore(OBJECT_STORE);
   };
   return request(req);
+}
+
+/** Writes the documents that are missing, in one transaction, so two tabs opening at once agree. */
+function addMissing(db: IDBDatabase, documents: Record<string, DocData>): Promise<IDBDatabase> {
+  const entries = Object.entries(documents).map(([path, data]) => (documentSegments(path), [path, applySet(copyForWrite(data))] as const));
+  if (entries.length === 0) return Promise.resolve(db);
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(OBJECT_STORE, 'readwrite');
+    const os = tx.objectStore(OBJECT_STORE);
+    for (const [path, data] of entries) {
+      const read = os.get(path);
+      read.onsuccess = () => {
+        const record = read.result as StoredRecord | undefined;
+        if (!record || record.data === null) os.put({ data, version: (record?.version ?? 0) + 1 } satisfies StoredRecord, path);
+      };
+    }
+    tx.oncomplete = () => resolve(db);
+    tx.onabort = () => reject(tx.error);
+  });
 }
 
 function storeError(e: unknown): Error {
@@ -294,15 +318,18 @@ class IndexedDbStore implements LocalStore {
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const guard = ownUserDocumentOnly(options.currentUid);
   const name = options.dbName ?? 'tarnelo-store';
-  const memory = () => Object.assign(createMemoryStore({ guard }), { close: () => {} });
+  const initial = options.initialDocuments ?? {};
+  const memory = () => Object.assign(createMemoryStore({ guard, initialDocuments: initial }), { close: () => {} });
   if (typeof indexedDB === 'undefined') return memory();
-  const ready: Promise<LocalStore> = openDatabase(name).then(
-    (db) => new IndexedDbStore(db, `${name}-changes`, guard),
-    (e) => {
-      console.warn('The local database cannot be opened; documents are kept in memory only', e);
-      return memory();
-    },
-  );
+  const ready: Promise<LocalStore> = openDatabase(name)
+    .then((db) => addMissing(db, initial))
+    .then(
+      (db) => new IndexedDbStore(db, `${name}-changes`, guard),
+      (e) => {
+        console.warn('The local database cannot be opened; documents are kept in memory only', e);
+        return memory();
+      },
+    );
   let closed = false;
   return {
     get: async (path) => (await ready).get(path),

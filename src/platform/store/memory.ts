@@ -26,6 +26,8 @@ export type AccessGuard = (path: string) => void;
 
 export interface MemoryStoreOptions {
   guard?: AccessGuard;
+  /** Documents present from the start (as a back-end's set-up would provide them). */
+  initialDocuments?: Record<string, DocData>;
 }
 
 type Listener = { next: (s: DocSnapshot) => void; error: (e: Error) => void; active: boolean };
@@ -52,6 +54,10 @@ export class MemoryStore implements DocumentStore {
 
   constructor(options: MemoryStoreOptions = {}) {
     this.guard = options.guard ?? (() => {});
+    for (const [path, data] of Object.entries(options.initialDocuments ?? {})) {
+      documentSegments(path);
+      this.docs.set(path, applySet(copyForWrite(data)));
+    }
   }
 
   async get(path: string): Promise<DocSnapshot> {
