@@ -169,7 +169,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       const checked = copyForWrite(fields);
       if (Object.keys(checked).length === 0) {
         // The SDK refuses an empty update; an empty one still needs the document to exist.
-        if (!(await this.get(path)).exists) throw new StoreError('not-found', `No document to update: ${path}`);
+        if (!(await mapped(getDoc(ref(path)))).exists()) throw new StoreError('not-found', `No document to update: ${path}`);
         return;
       }
       await mapped(updateDoc(ref(path), ...fieldArgs(checked)));
