@@ -24,23 +24,32 @@ export function exceedsItemLimit(stored: number, items: readonly { quantityNumbe
   return false;
 }
 
+/** A copy of the same class with the same fields; the original is not touched. */
+export function copyRecord<T extends FoodObject>(item: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(item) as object) as T, item);
+}
+
 /**
- * The stored entries unchanged, then each item as one entry per unit: its map with quantity 1 and a new
- * tag. `onUnit` is called once per appended entry.
+ * The units the items are stored as: per item as many copies as its quantity, each with quantity 1 and a
+ * new tag (in the item's own class, so a shopping item keeps its stored form).
  */
-export function appendUnits(stored: readonly unknown[], items: readonly FoodObject[], onUnit: () => void = () => {}): unknown[] {
-  const out: unknown[] = [...stored];
+export function unitsFor<T extends FoodObject>(items: readonly T[]): T[] {
+  const out: T[] = [];
   for (const item of items) {
     const n = unitsOf(item);
     for (let i = 0; i < n; i++) {
-      const entry: StoredMap = item.toJson();
-      entry.quantityNumber = 1;
-      entry.uniqueTag = newUuidV4();
-      out.push(entry);
-      onUnit();
+      const unit = copyRecord(item);
+      unit.quantityNumber = 1;
+      unit.uniqueTag = newUuidV4();
+      out.push(unit);
     }
   }
   return out;
+}
+
+/** The stored entries unchanged, then the units' maps. */
+export function appendMaps(stored: readonly unknown[], maps: readonly StoredMap[]): unknown[] {
+  return [...stored, ...maps.map((m) => ({ ...m }))];
 }
 
 export const readFoodList = (stored: readonly unknown[]): FoodObject[] => FoodObject.getFoodListWithObjects(stored);

@@ -11,6 +11,7 @@ import {
   getUserFoodListAsObjects,
   increaseItemQuantity,
   saveEditedObject,
+  storeFoodUnits,
   unopenItem,
   updateLeftValueForFoodObjectWithTag,
 } from './foodListOps';
@@ -108,6 +109,22 @@ describe('adding food', () => {
     const onLimitReached = vi.fn();
     await expect(addFoodToFirebase('u1', [new FoodObject({ name: 'A' })], { onLimitReached })).rejects.toThrow();
     expect(onLimitReached).not.toHaveBeenCalled();
+  });
+
+  it('gives the stored units, prepared by the caller, in the items\' own stored form', async () => {
+    const { GroceryItem } = await import('../../models/groceryItem');
+    let next = 100;
+    const units = await storeFoodUnits('u1', [new GroceryItem({ name: 'Tea', quantityNumber: 2, isCheckedOff: true })], {
+      prepareUnit: (u) => {
+        u.reminderUid = next++;
+      },
+    });
+    expect(units?.map((u) => u.reminderUid)).toEqual([100, 101]);
+    const food = await storedFood();
+    expect(food.map((f) => f.uniqueTag)).toEqual(units?.map((u) => u.uniqueTag));
+    expect(food[0]).toMatchObject({ isCheckedOff: true, quantityNumber: 1 });
+    expect(food[0]).not.toHaveProperty('reminderUid');
+    expect(fx.events()).toEqual([]);
   });
 
   it('loses no unit when several additions run at once', async () => {

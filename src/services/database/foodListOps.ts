@@ -5,7 +5,7 @@ import { SaveLoadModel } from '../../models/saveLoadModel';
 import { SortFilter } from '../../models/sortFilter';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService, DocumentTooLargeError, NO_CHANGE } from './databaseService';
-import { appendUnits, exceedsItemLimit, readFoodList, rewriteEach, unitsOf } from './foodListCore';
+import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor, unitsOf } from './foodListCore';
 import { loadSignedInUid, MissingFieldError, requireList, startWithoutWaiting } from './signedInUser';
 import { showItemLimitReached, type LimitReason } from './itemLimitDialog';
 
@@ -43,39 +43,62 @@ export interface AddFoodOptions {
   db?: DatabaseService;
 }
 
+export interface StoreUnitsOptions<T extends FoodObject> extends AddFoodOptions {
+  /** Sent once per stored unit after the write (none when left out). */
+  eventName?: string;
+  /** Prepares each unit (quantity 1, new tag) before it is stored, e.g. with its reminder id. */
+  prepareUnit?: (unit: T) => void;
+}
+
 /**
- * Stores the items, one entry of quantity 1 with a new tag per unit, appended to the food list.
- * Refused ("Item limit reached", nothing stored, result null) when the list holds more than 5,000 entries,
- * when one call would add more than 5,000 units, or when the user document would grow past the store's limit.
+ * Stores the items as one entry per unit, appended to the food list in one atomic change, and gives the
+ * stored units (for their reminders), or null when refused: "Item limit reached" when the list holds more
+ * than 5,000 entries, when one call would add more than 5,000 units, or when the user document would grow
+ * past the store's limit. Fails (storing nothing, showing nothing) when the food list is missing.
  */
-export async function addFoodToFirebase(
+export async function storeFoodUnits<T extends FoodObject>(
   uid: string,
-  items: readonly FoodObject[],
-  options: AddFoodOptions = {},
-): Promise<true | null> {
+  items: readonly T[],
+  options: StoreUnitsOptions<T> = {},
+): Promise<T[] | null> {
   const db = options.db ?? new DatabaseService({ uid });
   const refuse = options.onLimitReached ?? showItemLimitReached;
-  let refused: LimitReason | null = null;
-  let added = 0;
-  try {
-    await db.changeField('foodList', (current) => {
-      const stored = requireList(current, 'foodList');
-      refused = exceedsItemLimit(stored.length, items) ? 'count' : null;
-      if (refused) return NO_CHANGE;
-      added = 0;
-      return appendUnits(stored, items, () => added++);
-    });
-  } catch (e) {
-    if (!(e instanceof DocumentTooLargeError)) throw e;
-    refused = 'size';
+  let refused: LimitReason | null = exceedsItemLimit(0, items) ? 'count' : null;
+  let units: T[] = [];
+  if (!refused) {
+    units = unitsFor(items);
+    if (options.prepareUnit) units.forEach(options.prepareUnit);
+    const maps = units.map((u) => u.toJson());
+    try {
+      await db.changeField('foodList', (current) => {
+        const stored = requireList(current, 'foodList');
+        refused = exceedsItemLimit(stored.length, []) ? 'count' : null;
+        return refused ? NO_CHANGE : appendMaps(stored, maps);
+      });
+    } catch (e) {
+      if (!(e instanceof DocumentTooLargeError)) throw e;
+      refused = 'size';
+    }
   }
   if (refused) {
     refuse(refused);
     return null;
   }
-  const analytics = new AnalyticsService();
-  for (let i = 0; i < added; i++) void analytics.sendAnalyticsEvent(FOOD_ADDED_EVENT);
-  return true;
+  if (options.eventName) {
+    const analytics = new AnalyticsService();
+    for (let i = 0; i < units.length; i++) void analytics.sendAnalyticsEvent(options.eventName);
+  }
+  return units;
+}
+
+/** Adds food one entry per unit (the quick start, the quantity increase); true when stored, null when refused. */
+export async function addFoodToFirebase(
+  uid: string,
+  items: readonly FoodObject[],
+  options: AddFoodOptions = {},
+): Promise<true | null> {
+  const stored = await storeFoodUnits(uid, items, { ...options, eventName: FOOD_ADDED_EVENT });
+  return stored ? true : null;
 }
 
 /** Picks the unit a panel acts on: the records carrying the tag in "increaseObjectWithUuid", by expiry date. */
