@@ -5,8 +5,8 @@ import { SaveLoadModel } from '../../models/saveLoadModel';
 import { SortFilter } from '../../models/sortFilter';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService, DocumentTooLargeError, NO_CHANGE } from './databaseService';
-import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor, unitsOf } from './foodListCore';
-import { loadSignedInUid, MissingFieldError, requireList, startWithoutWaiting } from './signedInUser';
+import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor } from './foodListCore';
+import { loadSignedInUid, requireList, startWithoutWaiting } from './signedInUser';
 import { showItemLimitReached, type LimitReason } from './itemLimitDialog';
 
 export const FOOD_ADDED_EVENT = 'food_item_added_with_quick_increase';
@@ -213,4 +213,3 @@ export async function saveEditedObject(db: DatabaseService, edited: FoodObject):
   console.log('updates database with edited item..');
 }
 
-export { unitsOf, MissingFieldError };
