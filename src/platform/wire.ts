@@ -19,7 +19,11 @@ function embeddedPorts(): CloudPorts {
   const auth = createLocalAuth();
   return {
     auth,
-    store: createLocalStore({ currentUid: () => auth.currentUser()?.uid ?? null }),
+    store: createLocalStore({
+      currentUid: () => auth.currentUser()?.uid ?? null,
+      // The shared figures are only ever raised by increments, which need the document to exist.
+      initialDocuments: { 'statistics/allNumbers': { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 } },
+    }),
     analytics: createLocalAnalytics(),
   };
 }
