@@ -6,7 +6,6 @@ import { SaveLoadModel } from '../models/saveLoadModel';
 import type { StoredMap } from '../models/storedMap';
 import { StoreError, type DocData } from '../platform/store/types';
 import { DatabaseService } from './database/databaseService';
-import { enqueueFieldChange } from './database/fieldChangeQueue';
 
 export interface ListRemovalChange {
   /** The fields to write: `inventories`, and `foodList` when the document has one. */
@@ -70,7 +69,7 @@ export async function removeListWithFood(invUid: string): Promise<void> {
 
   let planned: ListRemovalChange | null = null;
   try {
-    await changeBothFields(new DatabaseService({ uid }), (current) => {
+    await new DatabaseService({ uid }).changeFieldsTogether(['foodList', 'inventories'], (current) => {
       planned = planListRemoval(current, invUid);
       return planned.fields;
     });
@@ -79,18 +78,6 @@ export async function removeListWithFood(invUid: string): Promise<void> {
   }
   const ids = (planned as ListRemovalChange | null)?.reminderIds ?? [];
   await Promise.all(ids.map((id) => cancelReminder(id)));
-}
-
-/**
- * One atomic change of `foodList` and `inventories`, ordered after the app's own earlier changes of either
- * field (the same per-field order the database service keeps, so later reads of either field see it).
- */
-function changeBothFields(db: DatabaseService, change: (current: DocData | undefined) => DocData): Promise<void> {
-  const path = db.userDocumentPath;
-  const store = db.store;
-  return enqueueFieldChange(store, `${path}#foodList`, () =>
-    enqueueFieldChange(store, `${path}#inventories`, () => store.changeFields(path, change)),
-  );
 }
 
 async function cancelReminder(id: number): Promise<void> {

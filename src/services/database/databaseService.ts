@@ -272,6 +272,34 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * Several fields changed together in one atomic update (all or none), ordered after the app's own earlier
+   * changes of each of them. `change` gets the stored document and returns the new values, or NO_CHANGE.
+   */
+  changeFieldsTogether(fields: readonly UserField[], change: (data: DocData | undefined) => DocData | NoChange): Promise<void> {
+    const path = this.userDocumentPath;
+    const store = this.store;
+    const write = () =>
+      store.changeFields(path, (data) => {
+        const next = change(data);
+        if (next === NO_CHANGE) return null;
+        const unknown = Object.keys(next).filter((key) => !fields.includes(key as UserField));
+        if (unknown.length) throw new Error(`Fields changed outside those named: ${unknown.join(', ')}`);
+        if (data !== undefined) {
+          const size = encodedDocumentSize(path, { ...data, ...next });
+          if (size > USER_DOCUMENT_LIMIT_BYTES) throw new DocumentTooLargeError(size, USER_DOCUMENT_LIMIT_BYTES);
+        }
+        return next;
+      });
+    // Queued behind each field in a fixed order, so two such changes can never wait on each other.
+    const ordered = [...new Set(fields)].sort();
+    const run = ordered.reduceRight<() => Promise<void>>(
+      (inner, field) => () => enqueueFieldChange(store, this.queueKey(field), inner),
+      write,
+    );
+    return run();
+  }
+
   private queueKey(field: UserField): string {
     return `${this.userDocumentPath}#${field}`;
   }
