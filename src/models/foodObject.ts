@@ -1,5 +1,5 @@
 import { compareExpDate, today, type HasExpDate } from './calendar';
-import { asStoredMap, orNull, readFlag, readInt, readReal, readText, type StoredMap } from './storedMap';
+import { asStoredMap, flagOr, intOr, orNull, realOr, textOr, type StoredMap } from './storedMap';
 import { percentageForCircle, subTextForPreEditItem, titleLine, ROW_SUBTEXT_STYLE, type RowFood, type RowText } from './foodRowTexts';
 import { newUuidV4 } from './uuid';
 
@@ -128,47 +128,48 @@ export class FoodObject implements FoodObjectFields {
   batchId?: string;
   reminderUid?: number;
 
-  constructor(fields: FoodObjectFields = {}) {
-    Object.assign(this, fields);
+  constructor(fields?: FoodObjectFields) {
+    if (fields) Object.assign(this, fields);
   }
 
   /** Fills the fields shared with the shopping item's reader (everything but the last three). */
   protected readCommon(json: StoredMap): void {
-    this.name = readText(json, 'name');
-    this.uniqueTag = readText(json, 'uniqueTag');
-    this.left = readInt(json, 'left', 100);
-    this.hasExpiryDate = readFlag(json, 'hasExpiryDate', true);
-    this.isDeletedAsExpiredOrConsumed = readFlag(json, 'isDeletedAsExpiredOrConsumed', false);
-    this.opened = readFlag(json, 'opened', false);
-    this.openedDateDay = readInt(json, 'openedDateDay', 0);
-    this.openedDateMonth = readInt(json, 'openedDateMonth', 0);
-    this.openedDateYear = readInt(json, 'openedDateYear', 0);
-    this.invNumber = readInt(json, 'invNumber', 0);
-    this.invType = readInt(json, 'invType', 0);
-    this.invUid = readText(json, 'invUid', NO_LIST_UID);
-    this.expDateDay = readInt(json, 'expDateDay', 1);
-    this.expDateMonth = readInt(json, 'expDateMonth', 1);
-    this.expDateYear = readInt(json, 'expDateYear', 2020);
-    this.regDateDay = readInt(json, 'regDateDay', 1);
-    this.regDateMonth = readInt(json, 'regDateMonth', 1);
-    this.regDateYear = readInt(json, 'regDateYear', 2020);
-    this.amountNumber = readReal(json, 'amountNumber', 0);
-    this.amountTitle = readText(json, 'amountTitle', NO_UNIT);
-    this.placementNumber = readInt(json, 'placementNumber', 1);
-    this.placementTitle = readText(json, 'placementTitle', NO_UNIT);
-    this.quantityTitle = readText(json, 'quantityTitle', NO_UNIT);
-    this.quantityNumber = readInt(json, 'quantityNumber', 1);
-    this.category = readInt(json, 'category', NO_CATEGORY);
-    this.barcode = readText(json, 'barcode', NO_BARCODE);
+    const j = json as Partial<Record<(typeof FOOD_OBJECT_KEYS)[number], unknown>>;
+    this.name = textOr(j.name, 'name', undefined);
+    this.uniqueTag = textOr(j.uniqueTag, 'uniqueTag', undefined);
+    this.left = intOr(j.left, 'left', 100);
+    this.hasExpiryDate = flagOr(j.hasExpiryDate, 'hasExpiryDate', true);
+    this.invType = intOr(j.invType, 'invType', 0);
+    this.invNumber = intOr(j.invNumber, 'invNumber', 0);
+    this.invUid = textOr(j.invUid, 'invUid', NO_LIST_UID);
+    this.expDateDay = intOr(j.expDateDay, 'expDateDay', 1);
+    this.expDateYear = intOr(j.expDateYear, 'expDateYear', 2020);
+    this.expDateMonth = intOr(j.expDateMonth, 'expDateMonth', 1);
+    this.category = intOr(j.category, 'category', NO_CATEGORY);
+    this.barcode = textOr(j.barcode, 'barcode', NO_BARCODE);
+    this.quantityTitle = textOr(j.quantityTitle, 'quantityTitle', NO_UNIT);
+    this.quantityNumber = intOr(j.quantityNumber, 'quantityNumber', 1);
+    this.placementNumber = intOr(j.placementNumber, 'placementNumber', 1);
+    this.placementTitle = textOr(j.placementTitle, 'placementTitle', NO_UNIT);
+    this.amountNumber = realOr(j.amountNumber, 'amountNumber', 0);
+    this.amountTitle = textOr(j.amountTitle, 'amountTitle', NO_UNIT);
+    this.regDateDay = intOr(j.regDateDay, 'regDateDay', 1);
+    this.regDateMonth = intOr(j.regDateMonth, 'regDateMonth', 1);
+    this.regDateYear = intOr(j.regDateYear, 'regDateYear', 2020);
+    this.isDeletedAsExpiredOrConsumed = flagOr(j.isDeletedAsExpiredOrConsumed, 'isDeletedAsExpiredOrConsumed', false);
+    this.opened = flagOr(j.opened, 'opened', false);
+    this.openedDateDay = intOr(j.openedDateDay, 'openedDateDay', 0);
+    this.openedDateYear = intOr(j.openedDateYear, 'openedDateYear', 0);
+    this.openedDateMonth = intOr(j.openedDateMonth, 'openedDateMonth', 0);
   }
 
   /** Reads a stored map; fails with `RecordReadError` on a value of the wrong type. Extra keys are ignored. */
   static fromJson(json: StoredMap): FoodObject {
     const food = new FoodObject();
     food.readCommon(json);
-    food.isTwoD = readFlag(json, 'isTwoD', false);
-    food.batchId = readText(json, 'batchId', NO_UNIT);
-    food.reminderUid = readInt(json, 'reminderUid', 0);
+    food.isTwoD = flagOr(json.isTwoD, 'isTwoD', false);
+    food.batchId = textOr(json.batchId, 'batchId', NO_UNIT);
+    food.reminderUid = intOr(json.reminderUid, 'reminderUid', 0);
     return food;
   }
 
@@ -209,8 +210,8 @@ export class FoodObject implements FoodObjectFields {
 
   /** Reads every element of a stored array; one bad element fails the whole read. */
   static getFoodListWithObjects(list: readonly unknown[]): FoodObject[] {
-    const out: FoodObject[] = new Array(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = FoodObject.fromJson(asStoredMap(list[i], `foodList[${i}]`));
+    const out: FoodObject[] = [];
+    for (let i = 0; i < list.length; i++) out.push(FoodObject.fromJson(asStoredMap(list[i], 'foodList', i)));
     return out;
   }
 

@@ -38,36 +38,35 @@ export class FoodObjectExtended implements FoodObjectExtendedFields {
    * A name that occurs once stays a plain item.
    */
   static getFoodListWithExtended(items: readonly FoodObject[]): (FoodObject | FoodObjectExtended)[] {
-    const byName = new Map<string | undefined, FoodObject[]>();
-    for (const item of items) {
-      const members = byName.get(item.name);
-      if (members) members.push(item);
-      else byName.set(item.name, [item]);
-    }
+    // One pass: each name keeps the place of its first occurrence; a second occurrence turns that
+    // place into a group, and every later one joins it.
+    const slotOf = new Map<string | undefined, number>();
     const result: (FoodObject | FoodObjectExtended)[] = [];
     for (const item of items) {
-      const members = byName.get(item.name);
-      if (members === undefined || members[0] !== item) continue;
-      if (members.length === 1) {
+      const slot = slotOf.get(item.name);
+      if (slot === undefined) {
+        slotOf.set(item.name, result.length);
         result.push(item);
         continue;
       }
-      let category: number | undefined = 1000;
-      for (let i = 1; i < members.length; i++) if (members[i].category !== 1000) category = members[i].category;
-      result.push(
-        new FoodObjectExtended({
-          name: item.name,
-          foodObjectList: members,
-          category,
-          quantityTitle: item.quantityTitle,
-          placementTitle: item.placementTitle,
-          placementNumber: item.placementNumber,
-          expDateDay: item.expDateDay,
-          expDateMonth: item.expDateMonth,
-          expDateYear: item.expDateYear,
-          hasExpiryDate: item.hasExpiryDate,
-        }),
-      );
+      const held = result[slot];
+      if (held instanceof FoodObjectExtended) {
+        held.foodObjectList!.push(item);
+        if (item.category !== 1000) held.category = item.category;
+        continue;
+      }
+      result[slot] = new FoodObjectExtended({
+        name: held.name,
+        foodObjectList: [held, item],
+        category: item.category !== 1000 ? item.category : 1000,
+        quantityTitle: held.quantityTitle,
+        placementTitle: held.placementTitle,
+        placementNumber: held.placementNumber,
+        expDateDay: held.expDateDay,
+        expDateMonth: held.expDateMonth,
+        expDateYear: held.expDateYear,
+        hasExpiryDate: held.hasExpiryDate,
+      });
     }
     return result;
   }

@@ -58,6 +58,6 @@ export class GroceryItem extends FoodObject implements GroceryItemFields {
   }
 
   static getGroceryListWithObjects(list: readonly unknown[]): GroceryItem[] {
-    return list.map((e, i) => GroceryItem.fromJson(asStoredMap(e, `groceryList[${i}]`)));
+    return list.map((e, i) => GroceryItem.fromJson(asStoredMap(e, 'groceryList', i)));
   }
 }

@@ -78,7 +78,7 @@ export class InventoryModel implements InventoryModelFields {
 
   /** Reads the stored array `inventories`; one bad element fails the whole read. */
   static getInvList(list: readonly unknown[]): InventoryModel[] {
-    return list.map((e, i) => InventoryModel.fromJson(asStoredMap(e, `inventories[${i}]`)));
+    return list.map((e, i) => InventoryModel.fromJson(asStoredMap(e, 'inventories', i)));
   }
 
   /** The storage types 0, 1, 2 present, each once, in the order of first occurrence. */

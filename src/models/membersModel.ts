@@ -54,7 +54,7 @@ export class MembersModel implements MembersModelFields {
   }
 
   static getMemberList(list: readonly unknown[]): MembersModel[] {
-    return list.map((e, i) => MembersModel.fromJson(asStoredMap(e, `members[${i}]`)));
+    return list.map((e, i) => MembersModel.fromJson(asStoredMap(e, 'members', i)));
   }
 
   /** Appends the member to the caller's list (a new one when none is given) and starts the write. */

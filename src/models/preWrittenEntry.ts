@@ -68,7 +68,7 @@ export class PreWrittenEntry implements PreWrittenEntryFields {
 
   /** Reads the stored array `library`; one bad element fails the whole read. */
   static getLibraryAsPreObjects(list: readonly unknown[]): PreWrittenEntry[] {
-    return list.map((e, i) => PreWrittenEntry.fromJson(asStoredMap(e, `library[${i}]`)));
+    return list.map((e, i) => PreWrittenEntry.fromJson(asStoredMap(e, 'library', i)));
   }
 
   /**

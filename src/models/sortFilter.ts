@@ -18,10 +18,8 @@ export type SortKey = (typeof SORT_KEYS)[number];
 
 /** UTF-16 code-unit order, case-sensitive: "Z" before "a", "Æ" after both. Unset sorts first. */
 export function compareCodeUnits(a: string | undefined, b: string | undefined): number {
-  if (a === b) return 0;
-  if (a === undefined) return -1;
-  if (b === undefined) return 1;
-  return a < b ? -1 : 1;
+  if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** The filter text of a place: its title and number joined by one blank. */
@@ -64,24 +62,40 @@ export class SortFilter {
    * first filter text it passes.
    */
   filterByPlacement<T extends SortableFood>(filters: readonly string[], items: readonly T[]): T[] {
-    const result: T[] = [];
-    if (filters.length === 0) return result;
-    const wanted = filters.map((f) => f.toLowerCase());
-    const taken = new Set<T>();
-    const placeOf = items.map((item) =>
-      item.placementTitle === undefined || item.placementNumber === undefined
-        ? undefined
-        : placementFilterText(item.placementTitle, item.placementNumber).toLowerCase(),
-    );
-    for (const filter of wanted) {
-      for (let i = 0; i < items.length; i++) {
-        const item = items[i];
-        if (placeOf[i] === filter && !taken.has(item)) {
-          taken.add(item);
-          result.push(item);
-        }
+    if (filters.length === 0) return [];
+    // For each place, the first filter text it passes; the result lists the items filter by filter.
+    const firstFilter = new Map<string, number>();
+    filters.forEach((f, i) => {
+      const key = f.toLowerCase();
+      if (!firstFilter.has(key)) firstFilter.set(key, i);
+    });
+    const buckets: T[][] = filters.map(() => []);
+    // The filter index of each place, worked out once per title and number. Lists hold few titles,
+    // so a short scan finds a title's row faster than hashing every title.
+    const titles: string[] = [];
+    const rows: (number | null | undefined)[][] = [];
+    for (const item of items) {
+      const title = item.placementTitle;
+      const number = item.placementNumber;
+      if (title === undefined || number === undefined) continue;
+      let t = 0;
+      while (t < titles.length && titles[t] !== title) t++;
+      if (t === titles.length) {
+        titles.push(title);
+        rows.push([]);
       }
+      const row = rows[t];
+      const cacheable = number >= 0 && number < 1024;
+      let index = cacheable ? row[number] : undefined;
+      if (index === undefined) {
+        index = firstFilter.get(placementFilterText(title, number).toLowerCase()) ?? null;
+        if (cacheable) row[number] = index;
+      }
+      if (index !== null) buckets[index].push(item);
     }
+    if (buckets.length === 1) return buckets[0];
+    const result: T[] = [];
+    for (const bucket of buckets) for (const item of bucket) result.push(item);
     return result;
   }
 }

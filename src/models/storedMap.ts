@@ -23,10 +23,14 @@ export function isStoredMap(value: unknown): value is StoredMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Fails unless the value is a map (an element of a stored array). */
-export function asStoredMap(value: unknown, what: string): StoredMap {
-  if (!isStoredMap(value)) throw new RecordReadError(what, value, 'a map');
-  return value;
+/**
+ * Fails unless the value is a map. `what` names it: the stored array's field, with `index` the
+ * element's place (the name is only put together when the read fails).
+ */
+export function asStoredMap(value: unknown, what: string, index?: number): StoredMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new RecordReadError(index === undefined ? what : `${what}[${index}]`, value, 'a map');
+  return value as StoredMap;
 }
 
 /** A whole number: the store cannot tell 2 from 2.0, but 2.5 in an integer field is wrong. */
@@ -65,6 +69,34 @@ export function readFlag(map: StoredMap, key: string, fallback?: boolean): boole
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'boolean') throw new RecordReadError(key, v, 'a flag');
   return v;
+}
+
+/*
+ * Value checks for readers that load each key by name (fast on maps of one shape): a missing or null
+ * value gives the fallback, another type fails.
+ */
+export function intOr(value: unknown, key: string, fallback: number): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'an integer');
+}
+
+export function realOr(value: unknown, key: string, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'a number');
+}
+
+export function textOr<F extends string | undefined>(value: unknown, key: string, fallback: F): string | F {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'a text');
+}
+
+export function flagOr(value: unknown, key: string, fallback: boolean): boolean {
+  if (typeof value === 'boolean') return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'a flag');
+}
+
+function fail(key: string, value: unknown, expected: string): never {
+  throw new RecordReadError(key, value, expected);
 }
 
 /** Writer side: an unset field is stored as null under its key. */
