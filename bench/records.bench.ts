@@ -31,11 +31,13 @@ const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[Math.fl
 
 /**
  * Each round decodes the snapshot and takes the freshly decoded document through the pipeline, as the
- * app does with every snapshot; gives the median time of each step.
+ * app does with every snapshot. The ratio is taken within each round, where both steps meet the same
+ * load of the machine; the medians of the times and of the ratios are given.
  */
-function measure(run: (doc: Doc) => unknown, rounds = 61): { run: number; decode: number; ratio: number } {
+function measure(run: (doc: Doc) => unknown, rounds = 81): { run: number; decode: number; ratio: number } {
   const runs: number[] = [];
   const decodes: number[] = [];
+  const ratios: number[] = [];
   for (let i = -10; i < rounds; i++) {
     const a = performance.now();
     const doc = JSON.parse(text) as Doc;
@@ -45,9 +47,9 @@ function measure(run: (doc: Doc) => unknown, rounds = 61): { run: number; decode
     if (i < 0) continue;
     decodes.push(b - a);
     runs.push(c - b);
+    ratios.push((c - b) / (b - a));
   }
-  const result = { run: medianOf(runs), decode: medianOf(decodes) };
-  return { ...result, ratio: result.run / result.decode };
+  return { run: medianOf(runs), decode: medianOf(decodes), ratio: medianOf(ratios) };
 }
 
 it(`food list pipeline over ${FOOD_COUNT} entries`, () => {

@@ -96,7 +96,17 @@ export class CategoryModel {
   }
 }
 
-/** The URL of a category icon file, with its name percent-encoded. */
+/** The icon files the build knows, by file name (Vite hashes and serves them). */
+const bundledIcons: Record<string, string> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('../../assets/iconImages/foodIcons/*.png', { eager: true, query: '?url', import: 'default' }),
+  ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
+);
+
+/**
+ * The URL of a category icon: the built asset when the file is part of the app, else its asset path with
+ * the file name percent-encoded (names hold blanks and "&").
+ */
 export function categoryIconUrl(fileName: string): string {
-  return CATEGORY_ICON_FOLDER + encodeURIComponent(fileName);
+  return bundledIcons[fileName] ?? CATEGORY_ICON_FOLDER + encodeURIComponent(fileName);
 }
