@@ -67,9 +67,6 @@ it(`food list pipeline over ${FOOD_COUNT} entries`, () => {
         `ratio ${m.ratio.toFixed(3)} ${m.ratio <= GOAL ? '(goal <= 0.5 met)' : '(ABOVE the goal of 0.5)'}`,
     );
   }
-  console.log(
-    [`Document: ${(text.length / 1e6).toFixed(2)} MB, ${FOOD_COUNT} food entries`, ...lines, `  (checksum ${sink % 1000})`].join(
-      '\n',
-    ),
-  );
+  const header = `Document: ${(text.length / 1e6).toFixed(2)} MB, ${FOOD_COUNT} food entries`;
+  console.log([header, ...lines, `  (checksum ${sink % 1000})`].join('\n'));
 });

@@ -99,7 +99,11 @@ export class CategoryModel {
 /** The icon files the build knows, by file name (Vite hashes and serves them). */
 const bundledIcons: Record<string, string> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>('../../assets/iconImages/foodIcons/*.png', { eager: true, query: '?url', import: 'default' }),
+    import.meta.glob<string>('../../assets/iconImages/foodIcons/*.png', {
+      eager: true,
+      query: '?url',
+      import: 'default',
+    }),
   ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
 );
 

@@ -1,6 +1,13 @@
 import { compareExpDate, today, type HasExpDate } from './calendar';
 import { asStoredMap, flagOr, intOr, orNull, realOr, textOr, type StoredMap } from './storedMap';
-import { percentageForCircle, subTextForPreEditItem, titleLine, ROW_SUBTEXT_STYLE, type RowFood, type RowText } from './foodRowTexts';
+import {
+  percentageForCircle,
+  ROW_SUBTEXT_STYLE,
+  subTextForPreEditItem,
+  titleLine,
+  type RowFood,
+  type RowText,
+} from './foodRowTexts';
 import { newUuidV4 } from './uuid';
 
 export { compareExpDate, type HasExpDate };

@@ -81,7 +81,7 @@ export function expiryText(food: RowFood, now: Date = new Date()): string {
     if (h < 0) text = tr('Expires today');
   }
   if (n < 1) text = tr('Expired');
-  if (food.hasExpiryDate === false || food.hasExpiryDate === undefined) text = tr('No expiry date');
+  if (food.hasExpiryDate === false) text = tr('No expiry date');
   return text;
 }
 

@@ -50,7 +50,11 @@ export class MembersModel implements MembersModelFields {
 
   /** The 3-key stored map: `memberName`, `memberColor`, `memberId`. */
   toJson(): StoredMap {
-    return { memberName: orNull(this.memberName), memberColor: orNull(this.memberColor), memberId: orNull(this.memberId) };
+    return {
+      memberName: orNull(this.memberName),
+      memberColor: orNull(this.memberColor),
+      memberId: orNull(this.memberId),
+    };
   }
 
   static getMemberList(list: readonly unknown[]): MembersModel[] {
