@@ -15,13 +15,13 @@ const GOAL = 0.5;
 
 const text = JSON.stringify(makeUserDocument(FOOD_COUNT));
 type Doc = { foodList: unknown[] };
-// Every place present is chosen, so no step gets a shorter list than the whole stock.
+// The view of all lists with every place present chosen in the filter: no step gets a shorter list than
+// the whole stock (a category view would keep only that category's food).
 const chosenPlaces = PLACES.flatMap((p) => [1, 2, 3, 4, 5].map((n) => `${p} ${n}`));
 
 function pipeline(doc: Doc, sortKey: string, term: string): number {
   const items = FoodObject.getFoodListWithObjects(doc.foodList);
-  const inView = items.filter((f) => f.category !== 1019);
-  const placed = new SortFilter().filterByPlacement(chosenPlaces, inView);
+  const placed = new SortFilter().filterByPlacement(chosenPlaces, items);
   const grouped = FoodObjectExtended.getFoodListWithExtended(placed);
   const sorted = new SortFilter().sortBy(sortKey, grouped);
   return new SearchHandler().filterListForSearchTerm(sorted, term).length;
