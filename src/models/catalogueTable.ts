@@ -26,7 +26,7 @@ export const CatalogueCategory = {
   otherGoods: 1023,
 } as const;
 
-/** Storage types of the catalogue: 0 freezer, 1 fridge, 2 pantry. */
+// Storage types: 0 freezer, 1 fridge, 2 pantry.
 const FREEZER = 0;
 const FRIDGE = 1;
 const PANTRY = 2;
@@ -45,8 +45,16 @@ export interface CatalogueRow {
 
 const C = CatalogueCategory;
 
-/** Shelf life in days, months or years. */
-const row = (key: string, positions: readonly number[], uidCategory: number, invType: number, days: number, months: number, years: number): CatalogueRow => ({ key, positions, uidCategory, invType, days, months, years });
+/** One entry: its key, positions, category, storage type and shelf life in days, months or years. */
+const row = (
+  key: string,
+  positions: readonly number[],
+  uidCategory: number,
+  invType: number,
+  days: number,
+  months: number,
+  years: number,
+): CatalogueRow => ({ key, positions, uidCategory, invType, days, months, years });
 
 export const CATALOGUE_SIZE = 240;
 
