@@ -24,6 +24,7 @@ import * as lists from './inventoryOps';
 import * as region from './regionDatabases';
 import * as shopping from './shoppingOps';
 import * as statistics from './statistics';
+import * as library from '../../models/userLibrary';
 
 /** The fields of the user document, in the order the registration writes them. */
 export const USER_FIELDS = [
@@ -510,5 +511,19 @@ export class DatabaseService {
 
   getExportedFoodWithUsername(user: string): Promise<FoodObject[]> {
     return exported.getExportedFoodWithUsername(user);
+  }
+
+  /** The array `library` exactly as stored, or an empty list when the document or the field is missing. */
+  getUserLibrary(): Promise<unknown[]> {
+    return library.getUserLibrary(this);
+  }
+
+  getUserLibraryAsObjects(): Promise<PreWrittenEntry[]> {
+    return library.getUserLibraryAsObjects(this);
+  }
+
+  /** Replaces the field `library` by the given array. */
+  savePreToUserLibrary(list: readonly StoredMap[]): Promise<void> {
+    return library.savePreToUserLibrary(this, list);
   }
 }
