@@ -1,5 +1,5 @@
 import { compareExpDate, today, type HasExpDate } from './calendar';
-import { asStoredMap, flagOr, intOr, orNull, realOr, textOr, type StoredMap } from './storedMap';
+import { asStoredMap, orNull, RecordReadError, type StoredMap } from './storedMap';
 import {
   percentageForCircle,
   ROW_SUBTEXT_STYLE,
@@ -102,6 +102,35 @@ export type FoodObjectFields = {
   batchId?: string;
   reminderUid?: number;
 };
+
+/*
+ * Value checks of the reader, which loads each key by name (fast on maps of one shape): a missing or null
+ * value gives the fallback, another type fails. They sit beside the reader, their one user, so that the
+ * reader's 29 calls per record stay plain local calls in every module loader.
+ */
+function intOr(value: unknown, key: string, fallback: number): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'an integer');
+}
+
+function realOr(value: unknown, key: string, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'a number');
+}
+
+function textOr<F extends string | undefined>(value: unknown, key: string, fallback: F): string | F {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'a text');
+}
+
+function flagOr(value: unknown, key: string, fallback: boolean): boolean {
+  if (typeof value === 'boolean') return value;
+  return value === undefined || value === null ? fallback : fail(key, value, 'a flag');
+}
+
+function fail(key: string, value: unknown, expected: string): never {
+  throw new RecordReadError(key, value, expected);
+}
 
 /** One unit of food in a user's lists. Every field may be unset (undefined) until stored. */
 export class FoodObject implements FoodObjectFields {

@@ -26,10 +26,18 @@ describe('SortFilter.sortBy', () => {
     [['banana', 'Apple', 'apple'], ['Apple', 'apple', 'banana']],
     [['apple', 'Zucchini'], ['Zucchini', 'apple']],
     [['Øl', 'Æble', 'zebra', 'Ananas'], ['Ananas', 'zebra', 'Æble', 'Øl']],
+    // Names that share their first letters, end early or are empty.
+    [['Chicken thighs', 'Chicken', 'Chickpeas', 'Chicken breast', 'Chi', 'Ch', ''], ['', 'Ch', 'Chi', 'Chicken', 'Chicken breast', 'Chicken thighs', 'Chickpeas']],
+    [['ab\u0000', 'ab', 'a\uFFFF', 'a\uD83C\uDF4E', 'b'], ['ab', 'ab\u0000', 'a\uD83C\uDF4E', 'a\uFFFF', 'b']],
   ])('"Name" sorts %j by code unit', (input, expected) => {
     const list = input.map((n) => item(n));
     expect(new SortFilter().sortBy('Name', list)).toBe(list);
     expect(names(list)).toEqual(expected);
+  });
+
+  it('"Name" puts unnamed items first and keeps namesakes together', () => {
+    const list = [item('b'), new FoodObject(), item('a'), item('b'), new FoodObject({ name: 'a' })];
+    expect(names(new SortFilter().sortBy('Name', list))).toEqual([undefined, 'a', 'a', 'b', 'b']);
   });
 
   it('"Placement" sorts by title, then number; "Category" by id', () => {

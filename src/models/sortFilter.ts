@@ -22,6 +22,40 @@ export function compareCodeUnits(a: string | undefined, b: string | undefined): 
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * The first three code units of a text as one number that orders as the texts do (0 for an unset text; a
+ * text that ends early sorts before its longer namesakes). Most pairs of names differ in those three.
+ */
+function prefixKey(text: string | undefined): number {
+  if (text === undefined) return 0;
+  const n = text.length;
+  const a = n > 0 ? text.charCodeAt(0) + 1 : 0;
+  const b = n > 1 ? text.charCodeAt(1) + 1 : 0;
+  const c = n > 2 ? text.charCodeAt(2) + 1 : 0;
+  return ((a * 65537 + b) * 65537 + c) + 1;
+}
+
+interface Keyed<T> {
+  item: T;
+  prefix: number;
+  text: string | undefined;
+}
+
+/**
+ * Sorts in place by `name` in code-unit order. Each name is read once into a numeric prefix key, so most
+ * comparisons are one subtraction; names with the same first three code units are compared whole.
+ */
+function sortByName<T extends SortableFood>(items: T[]): T[] {
+  const keyed: Keyed<T>[] = new Array(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const name = items[i].name;
+    keyed[i] = { item: items[i], prefix: prefixKey(name), text: name };
+  }
+  keyed.sort((a, b) => a.prefix - b.prefix || compareCodeUnits(a.text, b.text));
+  for (let i = 0; i < keyed.length; i++) items[i] = keyed[i].item;
+  return items;
+}
+
 /** The filter text of a place: its title and number joined by one blank. */
 export function placementFilterText(placementTitle: string, placementNumber: number): string {
   return `${placementTitle} ${placementNumber}`;
@@ -45,7 +79,7 @@ export class SortFilter {
         return dated;
       }
       case 'Name':
-        return items.sort((a, b) => compareCodeUnits(a.name, b.name));
+        return sortByName(items);
       case 'Placement':
         return items.sort(
           (a, b) =>

@@ -71,33 +71,5 @@ export function readFlag(map: StoredMap, key: string, fallback?: boolean): boole
   return v;
 }
 
-/*
- * Value checks for readers that load each key by name (fast on maps of one shape): a missing or null
- * value gives the fallback, another type fails.
- */
-export function intOr(value: unknown, key: string, fallback: number): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return value === undefined || value === null ? fallback : fail(key, value, 'an integer');
-}
-
-export function realOr(value: unknown, key: string, fallback: number): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return value === undefined || value === null ? fallback : fail(key, value, 'a number');
-}
-
-export function textOr<F extends string | undefined>(value: unknown, key: string, fallback: F): string | F {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? fallback : fail(key, value, 'a text');
-}
-
-export function flagOr(value: unknown, key: string, fallback: boolean): boolean {
-  if (typeof value === 'boolean') return value;
-  return value === undefined || value === null ? fallback : fail(key, value, 'a flag');
-}
-
-function fail(key: string, value: unknown, expected: string): never {
-  throw new RecordReadError(key, value, expected);
-}
-
 /** Writer side: an unset field is stored as null under its key. */
 export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
