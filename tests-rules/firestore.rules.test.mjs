@@ -73,6 +73,8 @@ describe('statistics/allNumbers', () => {
     await assertSucceeds(updateDoc(stats(alice()), { itemsTracked: increment(3) }));
     await assertSucceeds(updateDoc(stats(bob()), { itemsConsumed: increment(2), itemsExpired: increment(1) }));
     await assertSucceeds(updateDoc(stats(alice()), { expiredPercentage: increment(0.99) }));
+    // One saved item of the largest quantity one addition takes.
+    await assertSucceeds(updateDoc(stats(alice()), { itemsTracked: increment(5000) }));
   });
 
   it('is never lowered, replaced, widened, created or deleted', async () => {
@@ -113,6 +115,8 @@ describe('barcodes_{language}', () => {
     await assertFails(updateDoc(doc(db, 'barcodes_danish/b1'), { ItemName: 'changed' }));
     await assertFails(deleteDoc(doc(db, 'barcodes_danish/b1')));
     await assertFails(addDoc(collection(db, 'barcodesXdanish'), barcode));
+    await assertFails(addDoc(collection(db, 'barcodes_klingon'), barcode));
+    await assertFails(getDocs(query(collection(db, 'expirationDates_klingon'), limit(1))));
   });
 });
 

@@ -60,12 +60,11 @@ export class SelectedModel {
     const selected = new Set(await new SaveLoadModel().loadListSelectedFood());
     const db = await this.service();
     requireList(await getUserFoodList(db), 'foodList');
-    console.log('moving items');
     startWithoutWaiting(
       'moveItemsToInventory',
       db.changeField('foodList', (current) => {
         const food = readFoodList(requireList(current, 'foodList'));
-        return food.map((f) => {
+        const moved = food.map((f) => {
           console.log('invMod: ' + food.length);
           if (selected.has(f.uniqueTag as string)) {
             f.invType = target.invType;
@@ -74,6 +73,8 @@ export class SelectedModel {
           }
           return f.toJson();
         });
+        console.log('moving items');
+        return moved;
       }),
     );
   }

@@ -183,8 +183,14 @@ export function unopenItem(db: DatabaseService): Promise<void> {
  * Checks that the food list can be read (so a missing list fails the caller), then starts the change and
  * completes without waiting for it.
  */
-async function startFoodListRewrite(db: DatabaseService, what: string, change: (stored: unknown[]) => unknown[]) {
+async function startFoodListRewrite(
+  db: DatabaseService,
+  what: string,
+  change: (stored: unknown[]) => unknown[],
+  afterRead: () => void = () => {},
+) {
   requireList(await getUserFoodList(db), 'foodList');
+  afterRead();
   startWithoutWaiting(
     what,
     db.changeField('foodList', (current) => change(requireList(current, 'foodList'))),
@@ -194,11 +200,14 @@ async function startFoodListRewrite(db: DatabaseService, what: string, change: (
 /** Sets how much is left (0 to 100, stored unchanged) on every record with the tag; does not wait. */
 export async function updateLeftValueForFoodObjectWithTag(db: DatabaseService, tag: string, left: number): Promise<void> {
   console.log('updateLeftValueForFoodObjectWithTag');
-  console.log('left: ' + left);
-  await startFoodListRewrite(db, 'updateLeftValueForFoodObjectWithTag', (stored) =>
-    rewriteEach(stored, (f) => {
-      if (f.uniqueTag === tag) f.left = left;
-    }),
+  await startFoodListRewrite(
+    db,
+    'updateLeftValueForFoodObjectWithTag',
+    (stored) =>
+      rewriteEach(stored, (f) => {
+        if (f.uniqueTag === tag) f.left = left;
+      }),
+    () => console.log('left: ' + left),
   );
   console.log('changes');
 }

@@ -162,6 +162,12 @@ describe('the prefix search and new barcodes', () => {
     }
     const found = await searchExpDateDatabase('Mil');
     expect(found.map((e) => e.name)).toEqual(['Mil', 'Milk', 'Milky 1', 'Milky 2', 'Milky 3']);
+    // Fewer matches than the limit: the names that follow them in the store's order are not offered.
+    expect((await searchExpDateDatabase('Milk')).map((e) => e.name)).toEqual(['Milk', 'Milky 1', 'Milky 2', 'Milky 3', 'Milky 4']);
+    expect((await searchExpDateDatabase('Milky 4')).map((e) => e.name)).toEqual(['Milky 4']);
+    expect((await searchExpDateDatabase('Mi')).map((e) => e.name)).toEqual(['Mil', 'Milk', 'Milky 1', 'Milky 2', 'Milky 3']);
+    expect((await searchExpDateDatabase('Mim')).map((e) => e.name)).toEqual(['Mimosa']);
+    expect(await searchExpDateDatabase('Mz')).toEqual([]);
     expect(await searchExpDateDatabase('Xyz')).toEqual([]);
     await expect(searchExpDateDatabase('')).rejects.toThrow();
   });

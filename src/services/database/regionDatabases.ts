@@ -168,8 +168,8 @@ export async function getAutoFilledObject(
   const today = localDatePlusDays(now, 0);
   if (expiry) {
     const s = suggestionFromDocument(expiry);
-    console.log('days: ' + JSON.stringify(s.winning));
     applySuggestion(food, s, lists, now, 4);
+    console.log('days: ' + JSON.stringify(s.winning));
   } else {
     setExpiry(food, today, true);
     food.category = 1000;
@@ -243,14 +243,16 @@ export async function searchExpDateDatabase(term: string): Promise<PreWrittenEnt
   console.log('Startcode: ' + term);
   console.log('endcode: ' + end);
   const store = platform().store;
-  // The port queries one bound at a time: ask for the lower bound and stop at the upper one.
+  // The port queries one bound at a time. The store orders the names, so the names that start with the
+  // term come first among those >= the term: the first 5 hold every match there is room for, and what
+  // follows them (the names past the prefix, "Mimosa" for "Mil") is dropped here.
   const docs = await store.query(region.expiryDates, { field: 'itemName', op: '>=', value: term, limit: 5 });
   const found: PreWrittenEntry[] = [];
   for (const d of docs) {
     const data = d.data();
     if (!data) continue;
     const name = data.itemName;
-    if (typeof name !== 'string' || !(name < end)) continue;
+    if (typeof name !== 'string' || !name.startsWith(term)) continue;
     found.push(getPreWrittenFromDocs(data));
   }
   console.log('Database used');

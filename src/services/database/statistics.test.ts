@@ -5,6 +5,7 @@ import {
   listenToStatData,
   updateStatNumbersExpiredPercentage,
   updateStatNumbersItemsConsumed,
+  updateStatNumbersItemsExpired,
   updateStatNumbersItemsTracked,
 } from './statistics';
 
@@ -27,6 +28,44 @@ describe('the shared statistics', () => {
     const s = (await fx.raw('statistics/allNumbers')) as typeof zero;
     expect(s.itemsConsumed).toBe(2);
     expect(s.expiredPercentage).toBeCloseTo(1.39, 10);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['throws', () => {
+      throw new Error('closed');
+    }],
+    ['never answers', () => new Promise<void>(() => {})],
+  ])('returns at once and leaves no unhandled rejection when the store %s', async (_, failing) => {
+    // A plain function, not a spy: a spy watches the promises it returns, which would hide an unhandled one.
+    const original = fx.store.update;
+    let calls = 0;
+    fx.store.update = (() => {
+      calls++;
+      return failing();
+    }) as typeof original;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      updateStatNumbersItemsTracked(2);
+      updateStatNumbersItemsConsumed(3);
+      updateStatNumbersItemsExpired(1);
+      updateStatNumbersExpiredPercentage(0.99);
+      expect(calls).toBe(4);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      fx.store.update = original;
+    }
+  });
+
+  it('never lowers a total: a negative quantity counts as one unit, a negative share is not sent', async () => {
+    updateStatNumbersItemsTracked(-4);
+    updateStatNumbersExpiredPercentage(-0.5);
+    updateStatNumbersItemsConsumed(0);
+    await vi.waitFor(async () => expect((await fx.raw('statistics/allNumbers'))?.itemsTracked).toBe(1));
+    expect(await fx.raw('statistics/allNumbers')).toEqual({ ...zero, itemsTracked: 1 });
   });
 
   it('streams records without defaults and reports a missing document as an error', async () => {

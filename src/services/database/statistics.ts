@@ -2,6 +2,7 @@
 import { StatData } from '../../models/statData';
 import { platform } from '../../platform';
 import { increment, type Unsubscribe } from '../../platform/store/types';
+import { unitsOf } from './foodListCore';
 
 export const STATISTICS_PATH = 'statistics/allNumbers';
 
@@ -12,7 +13,8 @@ export type StatField = 'itemsTracked' | 'itemsConsumed' | 'itemsExpired' | 'exp
  * increment (the document missing, no connection for good) is only logged, never an unhandled rejection.
  */
 export function raiseStatistic(field: StatField, by: number): void {
-  if (!Number.isFinite(by) || by === 0) return;
+  // The totals only grow: nothing to send for 0, and a negative step is never sent.
+  if (!Number.isFinite(by) || by <= 0) return;
   let pending: Promise<void>;
   try {
     pending = platform().store.update(STATISTICS_PATH, { [field]: increment(by) });
@@ -23,9 +25,9 @@ export function raiseStatistic(field: StatField, by: number): void {
   pending.catch((e: unknown) => console.log('statistics increment failed: ' + (e instanceof Error ? e.message : String(e))));
 }
 
-/** Counts saved units; a quantity of 0 or none counts as 1. */
+/** Counts saved units: an item's quantity, where 0, none or a negative number counts as 1 (as it is stored). */
 export function updateStatNumbersItemsTracked(n: number | undefined | null): void {
-  raiseStatistic('itemsTracked', !n ? 1 : n);
+  raiseStatistic('itemsTracked', unitsOf({ quantityNumber: n }));
 }
 
 export function updateStatNumbersItemsConsumed(n: number): void {
