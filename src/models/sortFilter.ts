@@ -1,4 +1,4 @@
-import { compareExpDate } from './foodObject';
+import { compareExpDate } from './calendar';
 
 /** What the sorting, filtering and search rules read: food items and groups alike. */
 export interface SortableFood {
