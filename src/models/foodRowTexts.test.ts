@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applyLocale } from '../shared/localisation';
+import { SizeShed } from '../shared/sizeShed';
 import { FoodObject } from './foodObject';
 import { FoodObjectExtended } from './foodObjectExtended';
 import { GroceryItem } from './groceryItem';
@@ -111,10 +112,11 @@ describe('group and stock texts', () => {
 
   it('shows the stock of a shopping item read without inStock as 0', () => {
     const item = GroceryItem.fromJson({ name: 'Oat milk' });
-    const { name, stock } = TextHandler.getRichTextForInStockDescription(item, 390);
+    const screen = (width: number) => new SizeShed(() => ({ width, topInset: 0, bottomInset: 0 }));
+    const { name, stock } = TextHandler.getRichTextForInStockDescription(item, screen(390));
     expect([name.text, stock.text]).toEqual(['Oat milk', 'You have 0 in stock']);
     expect(name.style.width).toBe(150);
-    expect(TextHandler.getRichTextForInStockDescription(item, 800).name.style.width).toBe(160);
+    expect(TextHandler.getRichTextForInStockDescription(item, screen(800)).name.style.width).toBe(160);
   });
 
   it('shows the name as typed in the title line', () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { tr } from '../shared/localisation';
+import { SizeShed } from '../shared/sizeShed';
 import { compareExpDate, periodFromToday, utcMidnight } from './calendar';
 
 /** A line of a food row: its text and how it is drawn. */
@@ -159,16 +160,15 @@ export const STOCK_COUNT_STYLE: CSSProperties = {
 /** Name and stock of a shopping or essentials row. */
 export class TextHandler {
   /**
-   * Two lines: the name in a box as wide as the layout width (the screen's width, or 400 on screens
-   * wider than 600) less 240, and "You have {} in stock".
+   * Two lines: the name in a box as wide as the layout width (`SizeShed.getWidth`) less 240, and
+   * "You have {} in stock".
    */
   static getRichTextForInStockDescription(
     item: { name?: string; inStock?: number },
-    screenWidth: number,
+    screen: Pick<SizeShed, 'getWidth'> = new SizeShed(),
   ): { name: RowText; stock: RowText } {
-    const layoutWidth = screenWidth > 600 ? 400 : screenWidth;
     return {
-      name: { text: item.name ?? '', style: { ...STOCK_NAME_STYLE, width: layoutWidth - 240 } },
+      name: { text: item.name ?? '', style: { ...STOCK_NAME_STYLE, width: screen.getWidth() - 240 } },
       stock: { text: tr('You have {} in stock', item.inStock ?? 0), style: STOCK_COUNT_STYLE },
     };
   }
