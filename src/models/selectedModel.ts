@@ -33,12 +33,7 @@ export class SelectedModel {
     this.updateAnalytics(selectedTags.length);
     const db = await this.service();
     const selected = new Set(selectedTags);
-    let removed: FoodObject[] = [];
-    let kept: FoodObject[] = [];
-    await db.changeField('foodList', (current) => {
-      ({ kept, removed } = partitionFood(requireList(current, 'foodList'), (f) => selected.has(f.uniqueTag as string)));
-      return kept.map((f) => f.toJson());
-    });
+    const { removed, kept } = await takeOutOfFoodList(db, (f) => selected.has(f.uniqueTag as string));
     await this.cancelReminders(removed, kept);
     await new SaveLoadModel().resetListSelectedFood();
     return true;
@@ -104,15 +99,9 @@ export class SelectedModel {
     console.log('removeItemsWithInvUidFromFoodList called');
     const db = await this.service();
     requireList(await getUserFoodList(db), 'foodList');
-    let removed: FoodObject[] = [];
-    let kept: FoodObject[] = [];
-    const written = db.changeField('foodList', (current) => {
-      ({ kept, removed } = partitionFood(requireList(current, 'foodList'), (f) => f.invUid === invUid));
-      return kept.map((f) => f.toJson());
-    });
     startWithoutWaiting(
       'removeItemsWithInvUidFromFoodList',
-      written.then(() => this.cancelReminders(removed, kept)),
+      takeOutOfFoodList(db, (f) => f.invUid === invUid).then(({ removed, kept }) => this.cancelReminders(removed, kept)),
     );
   }
 
@@ -125,6 +114,16 @@ export class SelectedModel {
     const analytics = new AnalyticsService();
     for (let i = 0; i < n; i++) void analytics.sendAnalyticsEvent('item_added_to_shop_list');
   }
+}
+
+/** Writes the food list without the units `remove` picks; resolves once written, with both parts. */
+async function takeOutOfFoodList(db: DatabaseService, remove: (food: FoodObject) => boolean) {
+  let parts: { kept: FoodObject[]; removed: FoodObject[] } = { kept: [], removed: [] };
+  await db.changeField('foodList', (current) => {
+    parts = partitionFood(requireList(current, 'foodList'), remove);
+    return parts.kept.map((f) => f.toJson());
+  });
+  return parts;
 }
 
 interface WantedItem {

@@ -104,6 +104,13 @@ describe('adding food', () => {
     closeAllDialogs();
   });
 
+  it('cannot add to another account\'s document', async () => {
+    await expect(addFoodToFirebase('someone-else', [new FoodObject({ name: 'A' })])).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await fx.raw('users/someone-else')).toBeUndefined();
+  });
+
   it('fails without a dialog when the food list is missing', async () => {
     await fx.seed('users/u1', { nickname: 'x' });
     const onLimitReached = vi.fn();
