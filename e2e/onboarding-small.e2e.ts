@@ -26,3 +26,41 @@ describe('a small phone', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('a small phone in every language', () => {
+  const phone = phoneSession({ viewport: { width: 360, height: 640 } });
+
+  it('keeps the welcome title on one line above the panels, and the benefit titles whole', async () => {
+    const { page } = phone;
+    await openApp(page);
+    await waitForGate(page, 'signed-out');
+    const title = page.locator('[data-testid="onboarding"] h1');
+    const measure = () =>
+      title.evaluate((h1) => {
+        const panel = document.querySelector('[data-testid="language-layer"]')!.getBoundingClientRect();
+        return { cut: h1.scrollWidth > h1.clientWidth, bottom: h1.getBoundingClientRect().bottom, panelTop: panel.top };
+      });
+    // German last: its benefit titles are the longest.
+    for (const language of ['English', 'Español', 'Dansk', 'Norsk', 'Nederlands', 'Italiano', 'Deutsch']) {
+      await page.getByTestId('language-layer').getByRole('button', { name: language }).click();
+      await page.waitForFunction(
+        (name) => document.querySelector('[data-testid="language-layer"] [aria-pressed="true"]')?.textContent === name,
+        language,
+      );
+      const { cut, bottom, panelTop } = await measure();
+      expect({ language, cut, covered: bottom > panelTop }).toEqual({ language, cut: false, covered: false });
+    }
+    await screenshot(page, 'small-4-language-german');
+    await page.getByTestId('continue').click();
+    await page.getByTestId('continue').click();
+    await page.getByText('Deine Vorteile').waitFor();
+    await page.waitForTimeout(400);
+    const cutTitles = await page
+      .getByTestId('benefits-layer')
+      .locator('strong')
+      .evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent));
+    expect(cutTitles).toEqual([]);
+    await screenshot(page, 'small-5-benefits-german');
+    expect(phone.errors).toEqual([]);
+  });
+});

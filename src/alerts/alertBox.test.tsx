@@ -63,7 +63,7 @@ describe('the dialogs', () => {
   it('show title and text as plain text, with a single untranslated OK for a message', async () => {
     applyLocale('de-DE');
     show(() => alertBox.showAlertDialog('<b>Title</b>', 'Line & more'));
-    expect(screen.getByRole('dialog', { name: '<b>Title</b>' })).toHaveTextContent('Line & more');
+    expect(screen.getByRole('dialog', { name: '<b>Title</b>', description: 'Line & more' })).toBeInTheDocument();
     expect(buttonTexts()).toEqual(['OK']);
     await press('OK');
     expect(openDialogCount()).toBe(0);

@@ -8,7 +8,7 @@ export interface DialogButton {
 }
 
 export interface AlertDialogProps {
-  /** The id the dialog layer is labelled by. */
+  /** The id the dialog layer is labelled by; the text's id is this with "-text". */
   titleId: string;
   title: string;
   content: string;
@@ -35,7 +35,7 @@ export function AlertDialog({ titleId, title, content, buttons }: AlertDialogPro
       <h2 id={titleId} className="alert-title">
         {title}
       </h2>
-      <p className="alert-content">{content}</p>
+      <p id={`${titleId}-text`} className="alert-content">{content}</p>
       <div className="alert-actions">
         {buttons.map((b, i) => (
           <button key={i} type="button" className="alert-button" onClick={press(b)}>

@@ -8,7 +8,7 @@ export function openAlert(title: string, content: string, buttons: (close: () =>
   const titleId = `alert-title-${++dialogCount}`;
   showDialog(
     (close) => <AlertDialog titleId={titleId} title={title} content={content} buttons={buttons(close)} />,
-    { labelledBy: titleId },
+    { labelledBy: titleId, describedBy: `${titleId}-text` },
   );
 }
 

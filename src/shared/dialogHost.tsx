@@ -26,6 +26,8 @@ export interface DialogOptions {
   onDismiss?: () => void;
   /** The id of the element that names the dialog. */
   labelledBy?: string;
+  /** The id of the element that holds the dialog's message. */
+  describedBy?: string;
 }
 
 interface OpenDialog {
@@ -100,6 +102,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           role="dialog"
           aria-modal="true"
           aria-labelledby={d.options.labelledBy}
+          aria-describedby={d.options.describedBy}
           inert={i !== open.length - 1}
         >
           <div className="dialog-backdrop" data-testid="dialog-backdrop" onClick={() => dismiss(d)} />

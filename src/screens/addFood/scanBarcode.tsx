@@ -1,4 +1,5 @@
 import type { FoodObject } from '../../models/foodObject';
+import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 
 export interface ScanBarcodeProps {
@@ -10,11 +11,12 @@ export interface ScanBarcodeProps {
 
 /** The barcode scanner screen (a stand-in until the scanner itself is built). */
 export function ScanBarcode({ items, useGivenItems }: ScanBarcodeProps) {
+  useLocale();
   const nav = useNavigator();
   const shown = useGivenItems ? items : [];
   return (
     <main className="scan-barcode" data-testid="scan-barcode" style={{ minHeight: '100%', background: '#fff', padding: 16 }}>
-      <button type="button" onClick={() => nav.pop()} aria-label="Back">
+      <button type="button" onClick={() => nav.pop()} aria-label={tr('Back')}>
         ←
       </button>
       <p data-testid="scan-barcode-count">{shown.length}</p>

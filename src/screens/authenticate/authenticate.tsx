@@ -5,6 +5,7 @@ import { tr, useLocale } from '../../shared/localisation';
 import { useAuthLayout } from './layout';
 import { Benefits } from './onboarding/benefits';
 import { FADE_MS, FadeLayer } from './onboarding/fadeLayer';
+import { OneLineTitle } from './onboarding/oneLineTitle';
 import { SelectBarcodeDatabase } from './onboarding/selectBarcodeDatabase';
 import { SelectLanguage } from './onboarding/selectLanguage';
 import { Register } from './register';
@@ -139,26 +140,23 @@ export function Authenticate() {
       />
 
       {/* 3, 4: title and subtitle */}
-      <h1
+      <OneLineTitle
+        text={tr('Welcome to Tarnelo')}
+        size={26}
+        screenWidth={layout.width}
         style={{
           position: 'absolute',
           left: 24,
           right: 24,
           top: layout.top(100),
           margin: 0,
-          fontSize: 28,
-          lineHeight: '32px',
           fontWeight: 800,
           color: 'rgba(0,0,0,0.87)',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
         }}
-      >
-        {tr('Welcome to Tarnelo')}
-      </h1>
+      />
       <h2
+        // The language and region panels lie over the subtitle: it is not read out while they do.
+        aria-hidden={showDatabase ? true : undefined}
         style={{
           position: 'absolute',
           left: 24,

@@ -37,6 +37,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<Errors>(noErrors);
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const [termsFocused, setTermsFocused] = useState(false);
 
   const scrollTo = (offset: number) => animateScroll(scroller.current, offset);
   const submitted = () => {
@@ -171,9 +172,14 @@ export function Register({ toggleView }: { toggleView: () => void }) {
               data-testid="register-terms"
               checked={termsAccepted}
               onChange={() => setTermsAccepted((v) => !v)}
+              onFocus={(e) => setTermsFocused(focusVisible(e.target))}
+              onBlur={() => setTermsFocused(false)}
               style={{ position: 'absolute', opacity: 0, width: 1, height: 1, margin: 0 }}
             />
-            <CheckBoxIcon checked={termsAccepted} size={20} />
+            {/* The box stands for the hidden check box, so it shows the keyboard focus. */}
+            <span style={{ display: 'flex', borderRadius: 4, outline: termsFocused ? `2px solid ${TEAL}` : 'none', outlineOffset: 2 }}>
+              <CheckBoxIcon checked={termsAccepted} size={20} />
+            </span>
             <span
               style={{
                 width: 240,
@@ -203,4 +209,13 @@ export function Register({ toggleView }: { toggleView: () => void }) {
       </div>
     </div>
   );
+}
+
+/** Whether the browser shows a focus ring for `el` now (the keyboard's focus, not a tap's). */
+function focusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }

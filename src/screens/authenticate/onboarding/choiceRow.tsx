@@ -53,7 +53,7 @@ export function ChoiceRow({ label, flag, marked, onTap }: Props) {
           <CheckIcon size={22} color="#0FB9B1" />
         </span>
       </button>
-      <div style={{ height: 0.5, background: 'rgba(0,0,0,0.12)', margin: '0 16px' }} />
+      <div style={{ height: 1, background: 'rgba(0,0,0,0.08)', margin: '0 16px' }} />
     </li>
   );
 }
