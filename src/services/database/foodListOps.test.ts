@@ -77,7 +77,7 @@ describe('adding food', () => {
       onLimitReached: (r) => refusals.push(r),
     });
     expect(result).toBeNull();
-    expect(refusals).toEqual(['count']);
+    expect(refusals).toEqual(['batch']);
     expect(await storedFood()).toHaveLength(0);
   });
 

@@ -54,7 +54,7 @@ export interface StoreUnitsOptions<T extends FoodObject> extends AddFoodOptions 
  * Stores the items as one entry per unit, appended to the food list in one atomic change, and gives the
  * stored units (for their reminders), or null when refused: "Item limit reached" when the list holds more
  * than 5,000 entries, when one call would add more than 5,000 units, or when the user document would grow
- * past the store's limit. Fails (storing nothing, showing nothing) when the food list is missing.
+ * past the store's limit (each with its own text). Fails (storing nothing, showing nothing) when the food list is missing.
  */
 export async function storeFoodUnits<T extends FoodObject>(
   uid: string,
@@ -63,7 +63,7 @@ export async function storeFoodUnits<T extends FoodObject>(
 ): Promise<T[] | null> {
   const db = options.db ?? new DatabaseService({ uid });
   const refuse = options.onLimitReached ?? showItemLimitReached;
-  let refused: LimitReason | null = exceedsItemLimit(0, items) ? 'count' : null;
+  let refused: LimitReason | null = exceedsItemLimit(0, items) ? 'batch' : null;
   let units: T[] = [];
   if (!refused) {
     units = unitsFor(items);
