@@ -71,37 +71,8 @@ export const FOOD_OBJECT_KEYS = [
   'reminderUid',
 ] as const;
 
-export type FoodObjectFields = {
-  name?: string;
-  uniqueTag?: string;
-  left?: number;
-  expDateYear?: number;
-  expDateDay?: number;
-  expDateMonth?: number;
-  category?: number;
-  quantityTitle?: string;
-  quantityNumber?: number;
-  amountTitle?: string;
-  amountNumber?: number;
-  placementTitle?: string;
-  placementNumber?: number;
-  barcode?: string;
-  regDateDay?: number;
-  regDateMonth?: number;
-  regDateYear?: number;
-  invType?: number;
-  invNumber?: number;
-  invUid?: string;
-  hasExpiryDate?: boolean;
-  isDeletedAsExpiredOrConsumed?: boolean;
-  opened?: boolean;
-  openedDateDay?: number;
-  openedDateYear?: number;
-  openedDateMonth?: number;
-  isTwoD?: boolean;
-  batchId?: string;
-  reminderUid?: number;
-};
+/** The fields of a food item by name, each optional: what the constructor takes. */
+export type FoodObjectFields = Partial<Pick<FoodObject, (typeof FOOD_OBJECT_KEYS)[number]>>;
 
 /*
  * Value checks of the reader, which loads each key by name (fast on maps of one shape): a missing or null
@@ -133,7 +104,7 @@ function fail(key: string, value: unknown, expected: string): never {
 }
 
 /** One unit of food in a user's lists. Every field may be unset (undefined) until stored. */
-export class FoodObject implements FoodObjectFields {
+export class FoodObject {
   name?: string;
   uniqueTag?: string;
   left?: number;

@@ -1,21 +1,11 @@
 import { compareExpDate, FoodObject } from './foodObject';
 import { GROUP_SUBTEXT_STYLE, subTextForGroup, type RowText } from './foodRowTexts';
 
-export interface FoodObjectExtendedFields {
-  name?: string;
-  foodObjectList?: FoodObject[];
-  category?: number;
-  quantityTitle?: string;
-  placementTitle?: string;
-  placementNumber?: number;
-  expDateDay?: number;
-  expDateMonth?: number;
-  expDateYear?: number;
-  hasExpiryDate?: boolean;
-}
+/** The fields of a group by name, each optional: what the constructor takes. */
+export type FoodObjectExtendedFields = Partial<FoodObjectExtended>;
 
 /** Namesakes folded into one row; built in memory, never stored. Members are the records themselves. */
-export class FoodObjectExtended implements FoodObjectExtendedFields {
+export class FoodObjectExtended {
   name?: string;
   foodObjectList?: FoodObject[];
   category?: number;

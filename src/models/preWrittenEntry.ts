@@ -6,23 +6,14 @@ import type { InventoryModel } from './inventoryModel';
 import { asStoredMap, orNull, readFlag, readInt, readText, type StoredMap } from './storedMap';
 import { newUuidV4 } from './uuid';
 
-export interface PreWrittenEntryFields {
-  name?: string;
-  uidCategory?: number;
-  days?: number;
-  months?: number;
-  years?: number;
-  invType?: number;
-  barcode?: string;
-  uniqueTag?: string;
-  hasExpiryDate?: boolean;
-}
+/** The fields of an entry by name, each optional: what the constructor takes. */
+export type PreWrittenEntryFields = Partial<Omit<PreWrittenEntry, 'toJson'>>;
 
 /**
  * A food known in advance by name, with a suggested category, storage type and shelf life: from the
  * built-in catalogue, the user's barcode library or the region's expiry-date data.
  */
-export class PreWrittenEntry implements PreWrittenEntryFields {
+export class PreWrittenEntry {
   name?: string;
   uidCategory?: number;
   days?: number;
