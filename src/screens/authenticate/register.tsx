@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { alertBox } from '../../alerts/alertBox';
 import { AnalyticsService } from '../../services/analytics';
 import { AuthService } from '../../services/auth';
@@ -11,7 +11,7 @@ import { useAuthLayout } from './layout';
 import { linkStyle } from './signin';
 import { validateEmail, validateNickname, validatePassword, validateRepeat } from './validators';
 import { AuthField } from './widgets/authField';
-import { animateScroll } from './widgets/scrollTo';
+import { useFormScroll } from './widgets/scrollTo';
 
 const TEAL = '#0FB9B1';
 
@@ -28,7 +28,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
   useLocale();
   const layout = useAuthLayout();
   const nav = useNavigator();
-  const scroller = useRef<HTMLDivElement>(null);
+  const { ref: scroller, scrollTo, submitted } = useFormScroll();
   const [auth] = useState(() => new AuthService());
   const button = useLoadingButtonController();
   const [nickname, setNickname] = useState('');
@@ -39,11 +39,6 @@ export function Register({ toggleView }: { toggleView: () => void }) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsFocused, setTermsFocused] = useState(false);
 
-  const scrollTo = (offset: number) => animateScroll(scroller.current, offset);
-  const submitted = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    scrollTo(0);
-  };
 
   const register = async () => {
     if (!termsAccepted) {

@@ -8,7 +8,7 @@ import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/
 import { useAuthLayout } from './layout';
 import { resetEmailProblem, validateEmail, validatePassword } from './validators';
 import { AuthField } from './widgets/authField';
-import { animateScroll } from './widgets/scrollTo';
+import { useFormScroll } from './widgets/scrollTo';
 
 const TEAL = '#0FB9B1';
 const PANEL_HEIGHT = 400;
@@ -21,7 +21,7 @@ interface Errors {
 export function SignIn({ toggleView }: { toggleView: () => void }) {
   useLocale();
   const layout = useAuthLayout();
-  const scroller = useRef<HTMLDivElement>(null);
+  const { ref: scroller, scrollTo, submitted } = useFormScroll();
   const [auth] = useState(() => new AuthService());
   const signInButton = useLoadingButtonController();
   const resetButton = useLoadingButtonController();
@@ -43,11 +43,6 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
     panelWasOpen.current = resetShown;
   }, [resetShown]);
 
-  const scrollTo = (offset: number) => animateScroll(scroller.current, offset);
-  const submitted = (e: HTMLElement | null) => {
-    e?.blur();
-    scrollTo(0);
-  };
 
   const signIn = async () => {
     const found: Errors = { email: validateEmail(email), password: validatePassword(password) };
@@ -128,7 +123,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
               onChange={setEmail}
               error={errors.email && tr(errors.email)}
               onTap={() => scrollTo(80)}
-              onSubmit={() => submitted(document.activeElement as HTMLElement)}
+              onSubmit={submitted}
             />
             <div style={{ height: 20 }} />
             <AuthField
@@ -141,7 +136,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
               onChange={setPassword}
               error={errors.password && tr(errors.password)}
               onTap={() => scrollTo(120)}
-              onSubmit={() => submitted(document.activeElement as HTMLElement)}
+              onSubmit={submitted}
             />
             <div style={{ height: 24 }} />
             <button

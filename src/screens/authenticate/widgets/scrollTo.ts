@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 /** The standard fast-out, slow-in curve: cubic Bézier (0.4, 0.0, 0.2, 1.0). */
 export function fastOutSlowIn(t: number): number {
   return cubicBezier(0.4, 0, 0.2, 1, t);
@@ -39,3 +41,17 @@ export function animateScroll(el: HTMLElement | null, offset: number, ms = 600):
 }
 
 const animations = new WeakMap<HTMLElement, number>();
+
+/**
+ * The scrolling page of a form: `scrollTo(offset)` moves it over 600 ms; `submitted()` is what a keyboard
+ * submit does in a field: the keyboard closes (the field loses the focus) and the page goes back to the top.
+ */
+export function useFormScroll() {
+  const ref = useRef<HTMLDivElement>(null);
+  const scrollTo = (offset: number) => animateScroll(ref.current, offset);
+  const submitted = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    scrollTo(0);
+  };
+  return { ref, scrollTo, submitted };
+}
