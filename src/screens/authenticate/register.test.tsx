@@ -44,6 +44,21 @@ describe('registration form', () => {
     expect(registerButton()).toHaveAttribute('data-state', 'normal');
   });
 
+  it('keeps the form where it opened when an on-screen keyboard shortens the window', async () => {
+    const height = window.innerHeight;
+    try {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+      renderScreen(<Register toggleView={() => undefined} />);
+      const form = screen.getByTestId('register-nickname').closest('form')!;
+      const top = form.style.marginTop;
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 500 });
+      await userEvent.type(screen.getByTestId('register-nickname'), 'B');
+      expect(form.style.marginTop).toBe(top);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    }
+  });
+
   it('flipping the acceptance twice leaves the terms not accepted', async () => {
     renderScreen(<Register toggleView={() => undefined} />);
     const u = await fill({ nickname: 'Bergs', email: EMAIL, password: PASSWORD, repeat: PASSWORD });

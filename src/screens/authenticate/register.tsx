@@ -38,6 +38,9 @@ export function Register({ toggleView }: { toggleView: () => void }) {
   const [errors, setErrors] = useState<Errors>(noErrors);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsFocused, setTermsFocused] = useState(false);
+  // The screen's height as the form opened: an on-screen keyboard that shortens the window later must not
+  // move the form while the user types.
+  const [screenHeight] = useState(() => window.innerHeight);
 
 
   const register = async () => {
@@ -73,7 +76,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
     button.success();
   };
 
-  const formTop = Math.max(0, window.innerHeight / 2 - layout.top(300));
+  const formTop = Math.max(0, screenHeight / 2 - layout.top(300));
 
   return (
     <div
