@@ -172,6 +172,14 @@ describe('the prefix search and new barcodes', () => {
     await expect(searchExpDateDatabase('')).rejects.toThrow();
   });
 
+  it('is what the manual entry\'s name search offers, failures passed on', async () => {
+    const { SearchHandler } = await import('../../models/searchHandler');
+    await fx.seed('expirationDates_danish/m', { itemName: 'Milk', arrayUnitDaysFridge: days(7) });
+    await fx.seed('expirationDates_danish/n', { itemName: 'Mimosa' });
+    expect((await new SearchHandler().searchInDatabase('Mil')).map((e) => [e.name, e.days, e.invType])).toEqual([['Milk', 7, 1]]);
+    await expect(new SearchHandler().searchInDatabase('')).rejects.toThrow();
+  });
+
   it('adds a name for a code to the region\'s barcode database', async () => {
     await saveNewBarcodeItemToBarcodeDatabase('Rugbrød', '123');
     const docs = await fx.store.query('barcodes_danish', { field: 'Barcode', op: '==', value: '123' });
