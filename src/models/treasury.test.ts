@@ -80,6 +80,15 @@ describe('coin rewards', () => {
     expect(await balance()).toBe(10);
   });
 
+  it('a market purchase unlocks and pays together, never unpaid and never twice', async () => {
+    await fx.store.update('users/u1', { treasury: 250, productsUnlocked: ['a'] });
+    expect(await new Treasury().unlockProduct('discount', 200)).toEqual(['a', 'discount']);
+    expect(await new Treasury().unlockProduct('discount', 200)).toEqual(['a', 'discount']);
+    await expect(new Treasury().unlockProduct('other', 200)).rejects.toBeInstanceOf(NotEnoughCoinsError);
+    const doc = await fx.userDoc();
+    expect([doc?.treasury, doc?.productsUnlocked]).toEqual([50, ['a', 'discount']]);
+  });
+
   it('writes nothing when the action it pays for did not take effect', async () => {
     const t = new Treasury();
     t.saveNewCoinReward(5);

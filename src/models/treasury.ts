@@ -1,6 +1,7 @@
-import { DatabaseService } from '../services/database/databaseService';
+import { NO_CHANGE, type DatabaseService } from '../services/database/databaseService';
 import { serviceForSignedInUser } from '../services/database/signedInUser';
 import { SaveLoadModel } from './saveLoadModel';
+import { RecordReadError } from './storedMap';
 
 /** How long a reward is shown before it is written. */
 export const REWARD_WRITE_DELAY_MS = 3000;
@@ -93,6 +94,31 @@ export class Treasury {
       if (balance < price) throw new NotEnoughCoinsError(balance, price);
       return balance - price;
     });
+  }
+
+  /**
+   * The market's purchase: adds the product's code to the unlocked products and takes `price` from the
+   * stored balance in one atomic change, so a product is never unlocked unpaid nor paid twice. Fails with
+   * NotEnoughCoinsError, changing nothing, when the stored balance is too small; an already unlocked
+   * product changes nothing and costs nothing. Yields the unlocked products as stored afterwards.
+   */
+  async unlockProduct(code: string, price: number): Promise<string[]> {
+    const db = await this.service();
+    let unlocked: string[] = [];
+    await db.changeFieldsTogether(['productsUnlocked', 'treasury'], (data) => {
+      const stored = data?.productsUnlocked ?? [];
+      if (!Array.isArray(stored) || stored.some((p) => typeof p !== 'string')) {
+        throw new RecordReadError('productsUnlocked', stored, 'a list of texts');
+      }
+      unlocked = stored as string[];
+      if (unlocked.includes(code)) return NO_CHANGE;
+      const balance = data?.treasury ?? 0;
+      if (typeof balance !== 'number' || !Number.isInteger(balance)) throw new RecordReadError('treasury', balance, 'an integer');
+      if (balance < price) throw new NotEnoughCoinsError(balance, price);
+      unlocked = [...unlocked, code];
+      return { productsUnlocked: unlocked, treasury: balance - price };
+    });
+    return unlocked;
   }
 
   /** Resolves when every reward scheduled so far has been written (or has failed). */
