@@ -7,6 +7,7 @@ import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldCha
 import { createFirebaseStore } from './firebase';
 import { startFirestoreTestServer, type FirestoreTestServer } from './firestoreTestServer';
 import { describeDocumentStore } from './storeContract';
+import type { DocData } from './types';
 
 let server: FirestoreTestServer;
 let clients = 0;
@@ -37,7 +38,7 @@ describeDocumentStore('Firestore SDK on the test server, two devices', () => ({ 
 describe('Firestore store', () => {
   itKeepsEveryChangeOfTwoDevices('two SDK clients on the test server', () => [device(), device()]);
 
-  it('keeps a field change made while the server cannot be reached and applies it once it can', async () => {
+  it('applies field changes made while the server cannot be reached at once and merges them once it can', async () => {
     const link = await cuttableLink(server.port);
     const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
     apps.push(app);
@@ -45,19 +46,29 @@ describe('Firestore store', () => {
     connectFirestoreEmulator(db, server.host, link.port);
     const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
     const other = device();
-    await other.set('users/offline', { foodList: [] });
-    expect((await store.get('users/offline')).exists).toBe(true);
+    await other.set('users/offline', { foodList: ['old', 'cheese'], treasury: 10, nickname: 'Home' });
+    const seen: DocData[] = [];
+    const stop = store.onSnapshot('users/offline', (s) => seen.push(s.data()!), () => {});
+    await expect.poll(() => seen.length).toBe(1);
 
     link.cut();
-    let done = false;
-    const change = store.changeFields('users/offline', (cur) => ({ foodList: [...(cur!.foodList as unknown[]), 'milk'] }));
-    void change.then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(done).toBe(false);
-    await other.changeFields('users/offline', (cur) => ({ foodList: [...(cur!.foodList as unknown[]), 'bread'] }));
+    const list = (cur: DocData | undefined) => cur!.foodList as string[];
+    await store.changeFields('users/offline', (cur) => ({ foodList: [...list(cur), 'milk'] }));
+    await store.changeFields('users/offline', (cur) => ({
+      foodList: list(cur).filter((e) => e !== 'old'),
+      treasury: (cur!.treasury as number) + 3,
+    }));
+    // This device's own changes show here, in order, before the server has them.
+    await expect.poll(() => seen.at(-1)).toEqual({ foodList: ['cheese', 'milk'], treasury: 13, nickname: 'Home' });
+
+    await other.changeFields('users/offline', (cur) => ({ foodList: [...list(cur), 'bread'], treasury: 12 }));
     link.restore();
-    await change;
-    expect((await other.get('users/offline')).data()).toEqual({ foodList: ['bread', 'milk'] });
+    const stored = async () => (await other.get('users/offline')).data();
+    await expect.poll(stored, { timeout: 15_000 }).toEqual({ foodList: ['cheese', 'bread', 'milk'], treasury: 15, nickname: 'Home' });
+    // Online again: changes go through the server as before.
+    await store.changeFields('users/offline', (cur) => ({ foodList: [...list(cur), 'eggs'] }));
+    expect((await other.get('users/offline')).data()!.foodList).toEqual(['cheese', 'bread', 'milk', 'eggs']);
+    stop();
     link.close();
   });
 });

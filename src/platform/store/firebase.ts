@@ -2,11 +2,14 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
+  arrayRemove,
+  arrayUnion,
   collection,
   deleteDoc,
   doc,
   FieldPath,
   getDoc,
+  getDocFromCache,
   getDocs,
   getFirestore,
   increment as sdkIncrement,
@@ -21,6 +24,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
@@ -35,6 +39,7 @@ import {
   copyForWrite,
   documentSegments,
 } from './semantics';
+import { mergeableChange } from './mergeableChange';
 import { isIncrement, StoreError, type DocData, type DocSnapshot, type DocumentStore, type FieldsChange } from './types';
 
 export interface FirebaseStoreOptions {
@@ -59,8 +64,10 @@ export function openFirestore(app: FirebaseApp): Firestore {
   }
 }
 
-/** Codes after which a field change is kept and tried again: offline, timed out, or lost to a concurrent change. */
-const RETRIED = new Set(['unavailable', 'deadline-exceeded', 'aborted', 'failed-precondition']);
+/** The server could not be reached or answer (the SDK's transient codes): whether a commit landed is unknown. */
+const UNREACHABLE = new Set(['unavailable', 'deadline-exceeded', 'cancelled', 'unknown', 'internal', 'resource-exhausted', 'unauthenticated']);
+/** Lost to a concurrent change: nothing was written, the change is tried again. */
+const CONTENDED = new Set(['aborted', 'failed-precondition']);
 
 function isFirestoreError(e: unknown): e is { code: string; message: string; name: string } {
   return typeof e === 'object' && e !== null && (e as { name?: string }).name === 'FirebaseError' && typeof (e as { code?: unknown }).code === 'string';
@@ -100,6 +107,13 @@ function toSdk(value: unknown): unknown {
 function fieldArgs(fields: DocData): [FieldPath, unknown, ...unknown[]] {
   const args: unknown[] = [];
   for (const [k, v] of Object.entries(fields)) args.push(new FieldPath(k), toSdk(v));
+  return args as [FieldPath, unknown, ...unknown[]];
+}
+
+/** Like fieldArgs, for values already in the SDK's form (its array and increment operations). */
+function literalFieldArgs(fields: DocData): [FieldPath, unknown, ...unknown[]] {
+  const args: unknown[] = [];
+  for (const [k, v] of Object.entries(fields)) args.push(new FieldPath(k), v);
   return args as [FieldPath, unknown, ...unknown[]];
 }
 
@@ -148,6 +162,46 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   const db: Firestore = (source as Firestore).type === 'firestore' ? (source as Firestore) : openFirestore(source as FirebaseApp);
   const firstRetry = options.firstRetryMs ?? 500;
   const maxRetry = options.maxRetryMs ?? 30_000;
+
+  // Field changes written while the server could not be reached and not yet confirmed by it.
+  let unsentWrites = 0;
+
+  /**
+   * Writes `change` against the cached document as removals, appends and increments; false when the
+   * document is not in this device's cache (nothing written). Resolves once the cache holds the write.
+   */
+  async function writeMergeable(path: string, target: DocumentReference, change: FieldsChange): Promise<boolean> {
+    let cached: DocumentSnapshot;
+    try {
+      cached = await getDocFromCache(target);
+    } catch {
+      return false;
+    }
+    const current = cached.exists() ? (cached.data() as DocData) : undefined;
+    const fields = change(current);
+    if (fields === null) return true;
+    const checked = copyForWrite(fields);
+    if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+    checkDocumentSize(path, applyUpdate(current, checked));
+    const { removals, appends, increments, values } = mergeableChange(current, checked);
+    // One write per operation, removals before appends; the batch applies them in this order, all or none.
+    const writes: DocData[] = [];
+    if (Object.keys(values).length) writes.push(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, toSdk(v)])));
+    for (const [k, by] of Object.entries(increments)) writes.push({ [k]: sdkIncrement(by) });
+    for (const [k, gone] of Object.entries(removals)) writes.push({ [k]: arrayRemove(...(toSdk(gone) as unknown[])) });
+    for (const [k, added] of Object.entries(appends)) writes.push({ [k]: arrayUnion(...(toSdk(added) as unknown[])) });
+    if (!writes.length) return true;
+    const batch = writeBatch(db);
+    for (const fields of writes) batch.update(target, ...literalFieldArgs(fields));
+    unsentWrites++;
+    batch
+      .commit()
+      .catch((e: unknown) => console.log(`A change made offline was refused: ${(asStoreError(e) as Error).message}`))
+      .finally(() => unsentWrites--);
+    // The cache applies writes in the order they were issued: once this read is answered, it holds the batch.
+    await getDocFromCache(target).catch(() => undefined);
+    return true;
+  }
 
   const ref = (path: string): DocumentReference => {
     documentSegments(path);
@@ -214,31 +268,46 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     },
 
     /**
-     * One transaction against the server. While the device is offline, or when the change keeps losing to
-     * changes from other devices, it is kept and tried again with growing pauses until it succeeds.
+     * Online: one transaction against the server, tried again when it loses to another device's change.
+     * When the server cannot be reached, the change is computed from this device's cached document and
+     * written in a form the server merges (see mergeableChange): the device's cache keeps it (across restarts
+     * where the cache persists), later reads and snapshots here show it at once, and the SDK sends it when
+     * the server is back. While such writes are unsent, later changes take the same way, so that they stay
+     * in order behind them. Without a cached document the change waits and is tried again.
      */
     async changeFields(path: string, change: FieldsChange) {
       const target = ref(path);
       let pause = firstRetry;
       for (;;) {
         try {
-          const written = await runTransaction(db, async (tx): Promise<DocData | null> => {
-            const snapshot = await tx.get(target);
-            const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
-            const fields = change(current);
-            if (fields === null) return null;
-            const checked = copyForWrite(fields);
-            if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-            const after = applyUpdate(current, checked);
-            checkDocumentSize(path, after);
-            if (Object.keys(checked).length === 0) return null;
-            tx.update(target, ...fieldArgs(checked));
-            return Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]]));
-          });
+          if (unsentWrites > 0 && (await writeMergeable(path, target, change))) return;
+          const written = await runTransaction(
+            db,
+            async (tx): Promise<DocData | null> => {
+              const snapshot = await tx.get(target);
+              const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
+              const fields = change(current);
+              if (fields === null) return null;
+              const checked = copyForWrite(fields);
+              if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+              const after = applyUpdate(current, checked);
+              checkDocumentSize(path, after);
+              if (Object.keys(checked).length === 0) return null;
+              tx.update(target, ...fieldArgs(checked));
+              return Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]]));
+            },
+            // Retries are decided below, by why the attempt failed.
+            { maxAttempts: 1 },
+          );
           if (written) await seenLocally(target, written);
           return;
         } catch (e) {
-          if (!isFirestoreError(e) || !RETRIED.has(e.code)) throw asStoreError(e);
+          if (!isFirestoreError(e)) throw e;
+          if (UNREACHABLE.has(e.code)) {
+            if (await writeMergeable(path, target, change)) return;
+          } else if (!CONTENDED.has(e.code)) {
+            throw asStoreError(e);
+          }
           await sleep(pause * (0.75 + Math.random() / 2));
           pause = Math.min(pause * 2, maxRetry);
         }

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { mergeableChange } from './mergeableChange';
+
+const milk = { name: 'Milk', uniqueTag: 'a' };
+const bread = { name: 'Bread', uniqueTag: 'b' };
+const eggs = { name: 'Eggs', uniqueTag: 'c' };
+
+describe('a change written for the server to merge', () => {
+  it.each([
+    ['appends', [milk], [milk, bread], { appends: { f: [bread] } }],
+    ['removes', [milk, bread, eggs], [milk, eggs], { removals: { f: [bread] } }],
+    ['removes and appends together', [milk, bread], [bread, eggs], { removals: { f: [milk] }, appends: { f: [eggs] } }],
+    ['finds nothing to do for an equal array', [milk], [{ uniqueTag: 'a', name: 'Milk' }], {}],
+    // Reordering, editing in place and single copies of repeated elements cannot be merged that way.
+    ['sets a reordered array', [milk, bread], [bread, milk], { values: { f: [bread, milk] } }],
+    ['sets an element edited in place', [milk, bread, eggs], [milk, { ...bread, left: 50 }, eggs], { values: { f: [milk, { ...bread, left: 50 }, eggs] } }],
+    ['sets one copy kept of two', [milk, milk], [milk], { values: { f: [milk] } }],
+    ['sets a second copy appended', [milk], [milk, milk], { values: { f: [milk, milk] } }],
+  ])('%s', (_, before, after, expected) => {
+    expect(mergeableChange({ f: before, other: 1 }, { f: after })).toEqual({
+      removals: {},
+      appends: {},
+      increments: {},
+      values: {},
+      ...expected,
+    });
+  });
+
+  it('turns whole numbers into increments and sets other values', () => {
+    expect(mergeableChange({ treasury: 10, nickname: 'A', rate: 1.5 }, { treasury: 7, nickname: 'B', rate: 2.5, fresh: [1] })).toEqual({
+      removals: {},
+      appends: {},
+      increments: { treasury: -3 },
+      values: { nickname: 'B', rate: 2.5, fresh: [1] },
+    });
+  });
+});

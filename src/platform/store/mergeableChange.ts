@@ -1,0 +1,56 @@
+/**
+ * A field change written without reading the server first (while it cannot be reached) in a form that the
+ * server merges with other devices' changes: array elements removed and appended, numbers raised or
+ * lowered. Applying it twice gives the same array as applying it once.
+ */
+import { compareValues } from './semantics';
+import type { DocData } from './types';
+
+export interface MergeableChange {
+  /** Array elements to remove (every stored copy of each) before anything is appended. */
+  readonly removals: Record<string, unknown[]>;
+  /** Array elements to append where no equal element is stored. */
+  readonly appends: Record<string, unknown[]>;
+  /** Numbers changed by this much from whatever is stored. */
+  readonly increments: Record<string, number>;
+  /** Everything else: set as given (the last writer wins). */
+  readonly values: Record<string, unknown>;
+}
+
+const equal = (a: unknown, b: unknown) => compareValues(a, b) === 0;
+
+/**
+ * The array `before` becomes `after` by removing some elements and appending others, as the store's
+ * array-remove (every equal copy) and array-union (only absent elements) do; null when it does not (the
+ * change reorders, or keeps one copy of a repeated element).
+ */
+function asRemovalsAndAppends(before: readonly unknown[], after: readonly unknown[]): [unknown[], unknown[]] | null {
+  const removed = before.filter((e) => !after.some((a) => equal(a, e)));
+  const kept = before.filter((e) => !removed.some((r) => equal(r, e)));
+  const appended: unknown[] = [];
+  for (const e of after.slice(kept.length)) if (!appended.some((a) => equal(a, e))) appended.push(e);
+  const result = [...kept, ...appended.filter((e) => !kept.some((k) => equal(k, e)))];
+  if (result.length !== after.length || !result.every((e, i) => equal(e, after[i]))) return null;
+  return [removed.filter((e, i) => removed.findIndex((r) => equal(r, e)) === i), appended];
+}
+
+/** `fields` (checked new values, no increments) as a change relative to the document `current`. */
+export function mergeableChange(current: DocData, fields: DocData): MergeableChange {
+  const change: MergeableChange = { removals: {}, appends: {}, increments: {}, values: {} };
+  for (const [field, next] of Object.entries(fields)) {
+    const stored = current[field];
+    if (Array.isArray(stored) && Array.isArray(next)) {
+      const parts = asRemovalsAndAppends(stored, next);
+      if (parts) {
+        if (parts[0].length) change.removals[field] = parts[0];
+        if (parts[1].length) change.appends[field] = parts[1];
+        continue;
+      }
+    } else if (typeof stored === 'number' && typeof next === 'number' && Number.isInteger(stored) && Number.isInteger(next)) {
+      if (next !== stored) change.increments[field] = next - stored;
+      continue;
+    }
+    change.values[field] = next;
+  }
+  return change;
+}
