@@ -80,6 +80,9 @@ describe('the shared statistics', () => {
     expect(seen[1].itemsConsumed).toBeUndefined();
     await fx.seed('statistics/allNumbers', { itemsTracked: 'many' });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await fx.store.delete('statistics/allNumbers');
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
+    expect(seen).toHaveLength(2);
     stop();
   });
 });
