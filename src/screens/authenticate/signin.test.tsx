@@ -106,6 +106,19 @@ describe('reset panel', () => {
     expect(screen.getByRole('button', { name: 'Forgot password' })).toHaveFocus();
   });
 
+  it('Escape closes a dialog over the panel first, then the panel, wherever the focus is', async () => {
+    const u = await openPanel();
+    await u.click(screen.getByTestId('reset-button'));
+    await dialog();
+    await u.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('reset-panel')).not.toHaveAttribute('inert');
+    (document.activeElement as HTMLElement | null)?.blur();
+    await u.keyboard('{Escape}');
+    expect(screen.getByTestId('reset-panel')).toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Forgot password' })).toHaveFocus();
+  });
+
   it.each([
     ['   ', 'E-mail missing', 'Please enter an e-mail address.'],
     ['berg.example.dk', 'Invalid e-mail', 'Please enter a valid e-mail address.'],

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { alertBox } from '../../alerts/alertBox';
 import { AnalyticsService } from '../../services/analytics';
 import { AuthService } from '../../services/auth';
+import { openDialogCount } from '../../shared/dialogHost';
 import { tr, useLocale } from '../../shared/localisation';
 import { CloseIcon, LockIcon, MailIcon } from '../../shared/widgets/icons';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
@@ -41,6 +42,16 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
     if (resetShown) resetField.current?.focus({ preventScroll: true });
     else if (panelWasOpen.current) forgotButton.current?.focus({ preventScroll: true });
     panelWasOpen.current = resetShown;
+  }, [resetShown]);
+
+  // Escape closes the panel wherever the focus is (a dialog over it takes the key first).
+  useEffect(() => {
+    if (!resetShown) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && openDialogCount() === 0) setResetShown(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, [resetShown]);
 
 
@@ -178,9 +189,6 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
         aria-hidden={!resetShown}
         inert={!resetShown}
         data-testid="reset-panel"
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') setResetShown(false);
-        }}
         style={{
           position: 'absolute',
           left: 0,
