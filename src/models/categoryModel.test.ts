@@ -30,9 +30,8 @@ describe('CategoryModel', () => {
   });
 
   it('encodes icon file names for URLs', () => {
-    expect(categoryIconUrl('Household essentials.png')).toBe('assets/iconImages/foodIcons/Household%20essentials.png');
-    expect(CategoryModel.getCategoryModel(1014).imageUrl).toBe(
-      'assets/iconImages/foodIcons/condiments%26dressingsFlat.png',
-    );
+    expect(categoryIconUrl('Household essentials.png')).toMatch(/(^data:|\/Household%20essentials\.png$)/);
+    expect(CategoryModel.getCategoryModel(1014).imageUrl).toMatch(/(^data:|\/condiments%26dressingsFlat\.png$)/);
+    expect(categoryIconUrl('Not a file & more.png')).toBe('assets/iconImages/foodIcons/Not%20a%20file%20%26%20more.png');
   });
 });

@@ -112,5 +112,10 @@ const bundledIcons: Record<string, string> = Object.fromEntries(
  * the file name percent-encoded (names hold blanks and "&").
  */
 export function categoryIconUrl(fileName: string): string {
-  return bundledIcons[fileName] ?? CATEGORY_ICON_FOLDER + encodeURIComponent(fileName);
+  const bundled = bundledIcons[fileName];
+  if (bundled === undefined) return CATEGORY_ICON_FOLDER + encodeURIComponent(fileName);
+  if (bundled.startsWith('data:')) return bundled;
+  // The development server serves the file under its own name, blank and "&" included.
+  const slash = bundled.lastIndexOf('/') + 1;
+  return bundled.slice(0, slash) + encodeURIComponent(decodeURIComponent(bundled.slice(slash)));
 }
