@@ -1,6 +1,10 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CATALOGUE_ROWS } from '../models/catalogueTable';
+import { CATEGORY_TITLES } from '../models/categoryModel';
+import { RECORD_FAILED_TEXT, RECORD_FAILED_TITLE } from '../models/selectionActions';
+import { ITEM_LIMIT_TEXTS } from '../services/database/itemLimitDialog';
 import { supportedLocales } from './localisation';
 
 const root = join(__dirname, '..', '..');
@@ -12,21 +16,25 @@ const tables = Object.fromEntries(
 );
 
 /**
- * Texts that some language legitimately writes exactly as English does in all six other languages too.
- * Add a text here only when that is really so (names, loan words), never to pass over a missing translation.
+ * Texts that a language writes exactly as English does: names and loan words. Add a text here only when
+ * that is really so, never to pass over a missing translation.
  */
-const sameInEveryLanguage = new Set<string>([
-  'OK',
-  // Food and brand names every language writes alike, and a unit line that only shows a number.
-  'Cola',
-  'Fanta',
-  'Hummus',
-  'Kiwi',
-  'Pizza',
-  'Sprite',
-  'Tofu',
-  '· 1 {}',
-]);
+const sameInEveryLanguage = ['Cola', 'Fanta', 'Hummus', 'Kiwi', 'Pizza', 'Sprite', 'Tofu', '· 1 {}'];
+const sameAsEnglish: Record<string, readonly string[]> = {
+  'da-DK': ['Avocado', 'Bacon', 'Broccoli', 'Champagne', 'Chili', 'Chips', 'Cornflakes', 'E-mail', 'Juice', 'Ketchup',
+    'Lime', 'Margarine', 'Mayonnaise', 'Pasta', 'Peanuts', 'Pepperoni', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Salt',
+    'Snacks', 'Spaghetti'],
+  'de-DE': ['Avocado', 'Baguette', 'Butter', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
+    'Margarine', 'Marshmallows', 'Mayonnaise', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'Zucchini'],
+  'nl-NL': ['Avocado', 'Biscuit', 'Broccoli', 'Champagne', 'Chips', 'Chocolate chip cookies', 'Cornflakes',
+    'Cottage cheese', 'E-mail', 'Grapefruit', 'Ham', 'Ketchup', 'Margarine', 'Marshmallows', 'Muesli', 'Pasta',
+    'Pepperoni', 'Popcorn', 'Salami', 'Salsa', 'Snacks', 'Spaghetti'],
+  'es-ES': ['Baguette', 'Chocolate', 'Curry', 'Muesli', 'Pasta', 'Pepperoni', 'Salami'],
+  'no-NO': ['Bacon', 'Champagne', 'Chili', 'Cornflakes', 'Cottage cheese', 'Juice', 'Ketchup', 'Lime', 'Marshmallows',
+    'Pasta', 'Pepper', 'Pepperoni', 'Region', 'Salami', 'Salsa', 'Salt', 'Snacks'],
+  'it-IT': ['Avocado', 'Baguette', 'Broccoli', 'Champagne', 'Curry', 'E-mail', 'Ketchup', 'Lime', 'Muesli', 'Password',
+    'Pasta', 'Popcorn', 'Roast beef', 'Spaghetti', 'Tortilla chips', 'Yogurt'],
+};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -41,33 +49,96 @@ function withoutComments(source: string): string {
   return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
 }
 
-/** The literal first arguments of tr('...') / tr("...") calls. */
-function keysUsedIn(code: string): string[] {
-  const source = withoutComments(code);
-  const keys: string[] = [];
-  const call = /(?<![\w$.])tr\(\s*(['"])((?:\\.|(?!\1)[^\\\n])*)\1/g;
-  for (const m of source.matchAll(call)) {
-    keys.push(JSON.parse(`"${m[2].replace(/\\'/g, "'").replace(/(?<!\\)"/g, '\\"')}"`) as string);
-  }
-  return keys;
+/** A quoted literal; its second group is the body. */
+const STRING = String.raw`(['"])((?:\\.|(?!\1)[^\\\n])*)\1`;
+
+function unquote(body: string): string {
+  return JSON.parse(`"${body.replace(/\\'/g, "'").replace(/(?<!\\)"/g, '\\"')}"`) as string;
 }
 
+/** The texts of the literals that `pattern` (holding STRING once) matches in `code`. */
+function literalsMatching(code: string, pattern: string): string[] {
+  return [...withoutComments(code).matchAll(new RegExp(pattern, 'g'))].map((m) => unquote(m[2]));
+}
+
+/**
+ * The keys of the tr() calls in `code` whose key is written at the call (a quoted literal, also on the
+ * next line, or a template without placeholders), and how many calls are given their key as a value.
+ */
+function trUsesIn(code: string): { keys: string[]; passedIn: number } {
+  const source = withoutComments(code);
+  const keys = literalsMatching(source, String.raw`(?<![\w$.])tr\(\s*${STRING}\s*[,)]`);
+  for (const m of source.matchAll(/(?<![\w$.])tr\(\s*`([^`$\\]*)`\s*[,)]/g)) keys.push(m[1]);
+  const calls = [...source.matchAll(/(?<![\w$.])(?<!function\s+)tr\(/g)].length;
+  return { keys, passedIn: calls - keys.length };
+}
+
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+/** Every text the form checks give (besides the "@" they look for). */
+const validatorTexts = () => literalsMatching(read('src/screens/authenticate/validators.ts'), STRING).filter((t) => t !== '@');
+
+/**
+ * The tr() calls that are given their key as a value, by file: how many the file has and the keys they can
+ * receive. A new call of that kind fails the scan until its keys are named here.
+ */
+const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[] }> = {
+  'src/services/database/databaseService.ts': {
+    calls: 1,
+    keys: () => literalsMatching(read('src/services/database/databaseService.ts'), String.raw`\blist\(\s*${STRING}`),
+  },
+  'src/services/database/itemLimitDialog.ts': { calls: 1, keys: () => Object.values(ITEM_LIMIT_TEXTS) },
+  'src/models/selectionActions.ts': { calls: 2, keys: () => [RECORD_FAILED_TITLE, RECORD_FAILED_TEXT] },
+  'src/models/categoryModel.ts': { calls: 3, keys: () => CATEGORY_TITLES },
+  'src/models/preWrittenEntry.ts': {
+    calls: 2,
+    keys: () => [...CATALOGUE_ROWS.map((r) => r.key), 'year', 'years', 'month', 'months', 'day', 'days'],
+  },
+  // A count above one with its unit is looked up as built ("· 3 Pieces") and shows as it stands.
+  'src/models/foodRowTexts.ts': { calls: 1, keys: () => [] },
+  'src/screens/authenticate/register.tsx': { calls: 4, keys: validatorTexts },
+  'src/screens/authenticate/signin.tsx': { calls: 4, keys: validatorTexts },
+  'src/screens/authenticate/onboarding/benefits.tsx': {
+    calls: 2,
+    keys: () => literalsMatching(read('src/screens/authenticate/onboarding/benefits.tsx'), String.raw`\b(?:title|text):\s*${STRING}`),
+  },
+};
+
 const used = new Map<string, string>();
+const passedInCalls: Record<string, number> = {};
 for (const file of sourceFiles(join(root, 'src'))) {
-  for (const key of keysUsedIn(readFileSync(file, 'utf8'))) {
-    if (!used.has(key)) used.set(key, relative(root, file));
-  }
+  const name = relative(root, file);
+  const uses = trUsesIn(readFileSync(file, 'utf8'));
+  for (const key of uses.keys) if (!used.has(key)) used.set(key, name);
+  if (uses.passedIn) passedInCalls[name] = uses.passedIn;
+}
+for (const [file, { keys }] of Object.entries(keysPassedIn)) {
+  for (const key of keys()) if (!used.has(key)) used.set(key, file);
 }
 
 const placeholders = (text: string) => text.split('{}').length - 1;
 
 describe('translation tables', () => {
-  it('the key scan reads both quote styles and escapes', () => {
-    const code = `/* tr('no') */\n  // tr('no')\ntr('It\\'s "here"', x) + tr("Say \\"hi\\" {}") + attr('no') + a.tr('no')`;
-    expect(keysUsedIn(code)).toEqual([
-      `It's "here"`,
-      'Say "hi" {}',
-    ]);
+  it('the key scan reads both quote styles, escapes, calls over two lines and plain templates', () => {
+    const code = [
+      `/* tr('no') */`,
+      `  // tr('no')`,
+      `tr('It\\'s "here"', x) + tr("Say \\"hi\\" {}") + attr('no') + a.tr('no')`,
+      `tr(`,
+      `  'Over two lines',`,
+      `)`,
+      'function tr(key: string) {}\ntr(`Plain template`) + tr(`Built ${n}`) + tr(TITLE) + tr(row.key) + tr(\'a\' + b)',
+    ].join('\n');
+    expect(trUsesIn(code)).toEqual({
+      keys: [`It's "here"`, 'Say "hi" {}', 'Over two lines', 'Plain template'],
+      passedIn: 4,
+    });
+  });
+
+  it('every tr() given its key as a value has its keys named', () => {
+    expect(passedInCalls).toEqual(Object.fromEntries(Object.entries(keysPassedIn).map(([f, { calls }]) => [f, calls])));
+    const empty = Object.entries(keysPassedIn).filter(([f, { keys }]) => f !== 'src/models/foodRowTexts.ts' && !keys().length);
+    expect(empty).toEqual([]);
   });
 
   it('every text the code translates is in all seven tables', () => {
@@ -94,18 +165,14 @@ describe('translation tables', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('translations are not copies of the English', () => {
-    const others = supportedLocales.filter((l) => l !== 'en-EN');
-    const copied = Object.keys(tables['da-DK']).filter(
-      (key) => !sameInEveryLanguage.has(key) && others.every((l) => tables[l][key] === key),
-    );
+  it('no translation is a copy of the English, but for the names and loan words listed', () => {
+    const copied = supportedLocales
+      .filter((l) => l !== 'en-EN')
+      .flatMap((l) =>
+        Object.keys(tables[l])
+          .filter((key) => tables[l][key] === key && !sameInEveryLanguage.includes(key) && !sameAsEnglish[l].includes(key))
+          .map((key) => `${l}: ${key}`),
+      );
     expect(copied).toEqual([]);
-    // A table that is mostly English was copied rather than translated.
-    for (const l of others) {
-      const keys = Object.keys(tables[l]);
-      if (keys.length < 20) continue;
-      const same = keys.filter((k) => tables[l][k] === k && !sameInEveryLanguage.has(k)).length;
-      expect(same / keys.length, `${l}: ${same} of ${keys.length} texts are the English`).toBeLessThan(0.2);
-    }
   });
 });
