@@ -86,6 +86,26 @@ describe('the browser notification service', () => {
     expect(await service.permissionStatus()).toBe('granted');
   });
 
+  it('cancelling the id of a reminder that has shown takes it off the screen', async () => {
+    vi.useFakeTimers({ now: NOW });
+    const closed: string[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      constructor(readonly title: string) {}
+      close() {
+        closed.push(this.title);
+      }
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    const service = createWebNotifications();
+    await service.schedule(reminder(5, later, 'Milk'));
+    await service.schedule(reminder(6, later, 'Bread'));
+    vi.advanceTimersByTime(60_000);
+    await service.cancel(5);
+    await service.cancel(5);
+    expect(closed).toEqual(['Milk']);
+  });
+
   it('keeps reminders without a Notification API and reports no permission', async () => {
     vi.stubGlobal('Notification', undefined);
     const service = createWebNotifications();

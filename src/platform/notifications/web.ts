@@ -10,6 +10,8 @@ const MAX_DELAY = 2 ** 31 - 1;
  */
 export function createWebNotifications(): NotificationsPort {
   const pending = new Map<number, { notification: ScheduledNotification; timer: ReturnType<typeof setTimeout> }>();
+  // Shown and not yet closed, so that cancelling an id also takes its notification off the screen.
+  const shown = new Map<number, Notification>();
   let onTap: (payload: string) => void = () => {};
   const api = () => (typeof Notification === 'undefined' ? null : Notification);
 
@@ -30,10 +32,14 @@ export function createWebNotifications(): NotificationsPort {
     const Api = api();
     if (!Api || Api.permission !== 'granted') return;
     try {
-      const shown = new Api(title, { body, tag: String(id), data: payload });
-      shown.onclick = () => {
+      const notification = new Api(title, { body, tag: String(id), data: payload });
+      shown.set(id, notification);
+      notification.onclose = () => {
+        if (shown.get(id) === notification) shown.delete(id);
+      };
+      notification.onclick = () => {
         window.focus();
-        shown.close();
+        notification.close();
         onTap(payload);
       };
     } catch (error) {
@@ -56,6 +62,8 @@ export function createWebNotifications(): NotificationsPort {
       const entry = pending.get(id);
       if (entry) clearTimeout(entry.timer);
       pending.delete(id);
+      shown.get(id)?.close();
+      shown.delete(id);
     },
     async pending(): Promise<PendingNotification[]> {
       return [...pending.values()].map(({ notification: { id, title, body, payload } }) => ({ id, title, body, payload }));
