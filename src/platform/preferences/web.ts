@@ -22,7 +22,9 @@ export function createWebPreferences(storage: Storage = window.localStorage, tar
       const handle = (event: StorageEvent) => {
         // A null key means another tab cleared the whole storage, which this app never does.
         if (event.storageArea !== storage || event.key === null) return;
-        if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length), event.newValue);
+        // The value stored now, not the event's: when two tabs write one key at once, the events arrive
+        // after both writes, and the later one's event would otherwise leave a tab with the earlier value.
+        if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length), storage.getItem(event.key));
       };
       target.addEventListener('storage', handle);
       return () => target.removeEventListener('storage', handle);
