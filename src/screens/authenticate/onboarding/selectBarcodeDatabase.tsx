@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { tr, useLocale } from '../../../shared/localisation';
-import { regions, type Region } from '../../../shared/regions';
+import { BARCODE_DATABASE_CHECK_KEY, BARCODE_DATABASE_KEY, regions, type Region } from '../../../shared/regions';
 import { ChoicePanel, ChoiceRow } from './choiceRow';
 
 /** Stores the region's two preferences and gives back the code now stored for marking. */
 export async function chooseRegion(region: Region): Promise<string> {
   const prefs = new SaveLoadModel();
-  void prefs.saveValue('barcodeDatabase', region.database);
-  void prefs.saveValue('barcodeDatabaseForCheck', region.code);
-  return prefs.loadString('barcodeDatabaseForCheck');
+  void prefs.saveValue(BARCODE_DATABASE_KEY, region.database);
+  void prefs.saveValue(BARCODE_DATABASE_CHECK_KEY, region.code);
+  return prefs.loadString(BARCODE_DATABASE_CHECK_KEY);
 }
 
 /** No row is marked when the page opens, even when this device chose a region before. */
