@@ -43,6 +43,8 @@ describe('onboarding', () => {
     expect(screen.getByText('Simple food management')).toBeInTheDocument();
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
     expect((screen.getByTestId('intro-video') as HTMLVideoElement).loop).toBe(true);
+    // The focus leaves the fading "Continue" for the account panel.
+    expect(screen.getByRole('button', { name: 'Register' })).toHaveFocus();
 
     await u.click(screen.getByRole('button', { name: 'Register' }));
     expect(screen.getByTestId('register-page')).toBeInTheDocument();

@@ -39,6 +39,7 @@ export function Authenticate() {
   // Counts the times a form was put on screen, so that each of them reports itself once.
   const [formShows, setFormShows] = useState(0);
   const video = useRef<HTMLVideoElement>(null);
+  const registerButton = useRef<HTMLButtonElement>(null);
   const entered = useRef(false);
   const reportedForm = useRef(0);
 
@@ -53,6 +54,13 @@ export function Authenticate() {
     reportedForm.current = formShows;
     send(flags.showSignIn ? 'onboarding_5_reached_signin' : 'onboarding_5_reached_register');
   }, [flags.showOnboarding, flags.showSignIn, formShows]);
+
+  // "Continue" leaves with the benefits page: a keyboard user goes on from the account panel it uncovers.
+  useEffect(() => {
+    if (flags.showIntroText || !flags.showOnboarding) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused.closest('[inert]')) registerButton.current?.focus();
+  }, [flags.showIntroText, flags.showOnboarding]);
 
   const toggleIntroText = () => {
     const player = video.current;
@@ -185,7 +193,12 @@ export function Authenticate() {
           gap: 16,
         }}
       >
-        <button type="button" onClick={() => goToRegOrSignIn(false)} style={accountButton(TEAL, 'white')}>
+        <button
+          ref={registerButton}
+          type="button"
+          onClick={() => goToRegOrSignIn(false)}
+          style={accountButton(TEAL, 'white')}
+        >
           {tr('Register')}
         </button>
         <button type="button" onClick={() => goToRegOrSignIn(true)} style={accountButton('white', 'black')}>
