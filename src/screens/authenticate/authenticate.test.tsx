@@ -48,6 +48,8 @@ describe('onboarding', () => {
 
     await u.click(screen.getByRole('button', { name: 'Register' }));
     expect(screen.getByTestId('register-page')).toBeInTheDocument();
+    // The form takes the focus of the button that gave way to it.
+    expect(screen.getByRole('form', { name: 'Register' }).closest('[tabindex="-1"]')).toHaveFocus();
     await u.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(screen.getByTestId('signin-page')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'Register' }));

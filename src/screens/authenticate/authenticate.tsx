@@ -40,6 +40,7 @@ export function Authenticate() {
   const [formShows, setFormShows] = useState(0);
   const video = useRef<HTMLVideoElement>(null);
   const registerButton = useRef<HTMLButtonElement>(null);
+  const formHost = useRef<HTMLDivElement>(null);
   const entered = useRef(false);
   const reportedForm = useRef(0);
 
@@ -61,6 +62,13 @@ export function Authenticate() {
     const focused = document.activeElement;
     if (!focused || focused === document.body || focused.closest('[inert]')) registerButton.current?.focus();
   }, [flags.showIntroText, flags.showOnboarding]);
+
+  // A form that takes the place of the pages (or of the other form) takes the focus its link or button had.
+  useEffect(() => {
+    if (flags.showOnboarding) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) formHost.current?.focus({ preventScroll: true });
+  }, [flags.showOnboarding, flags.showSignIn]);
 
   const toggleIntroText = () => {
     const player = video.current;
@@ -95,7 +103,11 @@ export function Authenticate() {
   };
 
   if (!flags.showOnboarding) {
-    return flags.showSignIn ? <SignIn toggleView={toggleView} /> : <Register toggleView={toggleView} />;
+    return (
+      <div ref={formHost} tabIndex={-1} style={{ position: 'absolute', inset: 0, outline: 'none' }}>
+        {flags.showSignIn ? <SignIn toggleView={toggleView} /> : <Register toggleView={toggleView} />}
+      </div>
+    );
   }
 
   const { showIntroText, showLanguage, showDatabase } = flags;

@@ -92,6 +92,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
         </div>
         <form
           noValidate
+            aria-label={tr('Register')}
           onSubmit={(e) => e.preventDefault()}
           style={{
             width: 280,

@@ -114,6 +114,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
           </div>
           <form
             noValidate
+            aria-label={tr('Sign in')}
             onSubmit={(e) => e.preventDefault()}
             style={{
               width: 220,
