@@ -71,6 +71,30 @@ describe('Firestore store', () => {
     stop();
     link.close();
   });
+
+  it('a change made when the server is back builds on the writes an earlier run left unsent', async () => {
+    const link = await cuttableLink(server.port);
+    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
+    apps.push(app);
+    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+    connectFirestoreEmulator(db, server.host, link.port);
+    const other = device();
+    await other.set('users/restart', { foodList: ['cheese'] });
+    const earlierRun = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+    const stop = earlierRun.onSnapshot('users/restart', () => {}, () => {});
+    await expect.poll(async () => (await earlierRun.get('users/restart')).exists).toBe(true);
+    link.cut();
+    await earlierRun.changeFields('users/restart', (cur) => ({ foodList: [...(cur!.foodList as string[]), 'milk'] }));
+
+    // The next run over the same cache, with the milk still unsent, removes it as soon as the link is back.
+    const nextRun = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+    link.restore();
+    await nextRun.changeFields('users/restart', (cur) => ({ foodList: (cur!.foodList as string[]).filter((e) => e !== 'milk') }));
+    await new Promise((r) => setTimeout(r, 1500));
+    expect((await other.get('users/restart')).data()).toEqual({ foodList: ['cheese'] });
+    stop();
+    link.close();
+  });
 });
 
 /** A TCP relay to the test server that can be cut (every connection dropped and refused) and restored. */

@@ -23,6 +23,7 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  waitForPendingWrites,
   where,
   writeBatch,
   type DocumentReference,
@@ -165,6 +166,18 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
 
   // Field changes written while the server could not be reached and not yet confirmed by it.
   let unsentWrites = 0;
+  // Writes an earlier run left in the device's cache, unsent: until the server has them, a transaction would
+  // read the field without them, so changes take the merged way. Asked once, at the first field change.
+  let earlierRunsSent: Promise<void> | null = null;
+  let earlierRunsPending = true;
+  async function settleEarlierRuns(): Promise<void> {
+    earlierRunsSent ??= waitForPendingWrites(db).then(
+      () => void (earlierRunsPending = false),
+      () => void (earlierRunsPending = false),
+    );
+    // Online with nothing left over, this answers at once.
+    if (earlierRunsPending) await Promise.race([earlierRunsSent, sleep(300)]);
+  }
 
   /**
    * Writes `change` against the cached document as removals, appends and increments; false when the
@@ -272,15 +285,17 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
      * When the server cannot be reached, the change is computed from this device's cached document and
      * written in a form the server merges (see mergeableChange): the device's cache keeps it (across restarts
      * where the cache persists), later reads and snapshots here show it at once, and the SDK sends it when
-     * the server is back. While such writes are unsent, later changes take the same way, so that they stay
-     * in order behind them. Without a cached document the change waits and is tried again.
+     * the server is back. While such writes (also those of an earlier run) are unsent, later changes take
+     * the same way, so that they stay in order behind them. Without a cached document the change waits and
+     * is tried again.
      */
     async changeFields(path: string, change: FieldsChange) {
       const target = ref(path);
+      await settleEarlierRuns();
       let pause = firstRetry;
       for (;;) {
         try {
-          if (unsentWrites > 0 && (await writeMergeable(path, target, change))) return;
+          if ((unsentWrites > 0 || earlierRunsPending) && (await writeMergeable(path, target, change))) return;
           const written = await runTransaction(
             db,
             async (tx): Promise<DocData | null> => {
