@@ -64,6 +64,20 @@ describe.skipIf(!available)('Firebase auth adapter (Auth emulator)', () => {
     stop();
   });
 
+  it('in the phone app works the same with its own Auth instance', async () => {
+    const phoneApp = initializeApp({ apiKey: 'demo-api-key', projectId: emulator!.projectId }, 'auth-adapter-phone');
+    try {
+      const phone = createFirebaseAuth(phoneApp, { emulatorUrl: emulator!.url, native: true });
+      const user = await phone.register('phone@example.dk', PASSWORD);
+      await phone.signOut();
+      expect((await phone.signIn('phone@example.dk', PASSWORD)).uid).toBe(user.uid);
+      // A second adapter over the same app takes the instance already made.
+      expect(createFirebaseAuth(phoneApp, { native: true }).currentUser()?.uid).toBe(user.uid);
+    } finally {
+      await deleteApp(phoneApp);
+    }
+  });
+
   it('passes the service codes on, with messages that hold no address or password', async () => {
     await auth.register(EMAIL, PASSWORD);
     await auth.signOut();

@@ -1,4 +1,5 @@
 /** Firebase Authentication (e-mail and password) behind the auth port. */
+import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -6,6 +7,8 @@ import {
   deleteUser,
   EmailAuthProvider,
   getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
@@ -19,6 +22,23 @@ import { AuthError, type AuthPort, type AuthUser } from './types';
 export interface FirebaseAuthOptions {
   /** The Auth emulator, e.g. "http://127.0.0.1:9099" (tests and local development). */
   emulatorUrl?: string;
+  /** Inside the phone app's web view; the platform's answer when left out. */
+  native?: boolean;
+}
+
+/**
+ * The app's Auth instance. In the phone app's web view `getAuth` waits for a redirect helper that never
+ * loads there (on iOS the sign-in state never arrives), so the instance keeps its session in IndexedDB
+ * without that helper.
+ */
+function authOf(app: FirebaseApp, native: boolean): Auth {
+  if (!native) return getAuth(app);
+  try {
+    return initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  } catch {
+    // Already made for this app.
+    return getAuth(app);
+  }
 }
 
 const connected = new WeakSet<Auth>();
@@ -53,7 +73,7 @@ function signedIn(auth: Auth): User {
 }
 
 export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions = {}): AuthPort {
-  const auth = getAuth(app);
+  const auth = authOf(app, options.native ?? Capacitor.isNativePlatform());
   if (options.emulatorUrl && !connected.has(auth)) {
     connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
     connected.add(auth);
