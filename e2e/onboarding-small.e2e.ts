@@ -61,6 +61,12 @@ describe('a small phone in every language', () => {
       .evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent));
     expect(cutTitles).toEqual([]);
     await screenshot(page, 'small-5-benefits-german');
+    // The last benefit can be brought fully onto the screen.
+    const last = page.getByTestId('benefits-layer').locator('p').last();
+    await last.scrollIntoViewIfNeeded();
+    const box = (await last.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(640);
+    await screenshot(page, 'small-6-benefits-german-scrolled');
     expect(phone.errors).toEqual([]);
   });
 });

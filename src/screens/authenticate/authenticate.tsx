@@ -222,9 +222,10 @@ export function Authenticate() {
       <FadeLayer
         shown={showIntroText}
         testId="benefits-layer"
-        style={{ position: 'absolute', top: layout.top(190), height: '100%', ...centred, background: 'white' }}
+        style={{ position: 'absolute', top: layout.top(190), bottom: 0, ...centred, background: 'white' }}
       >
-        <div inert={showDatabase} style={{ height: '100%' }}>
+        {/* A long translation on a small screen scrolls rather than running off the bottom edge. */}
+        <div inert={showDatabase} style={{ height: '100%', overflowY: 'auto', paddingBottom: 24 }}>
           <Benefits layoutWidth={layout.width} />
         </div>
       </FadeLayer>
