@@ -171,12 +171,13 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   let earlierRunsSent: Promise<void> | null = null;
   let earlierRunsPending = true;
   async function settleEarlierRuns(): Promise<void> {
-    earlierRunsSent ??= waitForPendingWrites(db).then(
+    if (earlierRunsSent) return;
+    earlierRunsSent = waitForPendingWrites(db).then(
       () => void (earlierRunsPending = false),
       () => void (earlierRunsPending = false),
     );
     // Online with nothing left over, this answers at once.
-    if (earlierRunsPending) await Promise.race([earlierRunsSent, sleep(300)]);
+    await Promise.race([earlierRunsSent, sleep(300)]);
   }
 
   /**
