@@ -72,7 +72,8 @@ describe('onboarding', () => {
     const u = userEvent.setup();
     renderScreen(<Authenticate />);
     const languages = within(screen.getByTestId('language-layer'));
-    await u.click(languages.getByRole('button', { name: /Deutsch/ }));
+    // The flag is decoration: the row is named by its label alone.
+    await u.click(languages.getByRole('button', { name: 'Deutsch' }));
     expect(screen.getByText('Willkommen bei Tarnelo')).toBeInTheDocument();
     expect(screen.getByTestId('continue')).toHaveTextContent('Weiter');
     expect(languages.getByRole('button', { name: /Deutsch/ })).toHaveAttribute('aria-pressed', 'true');

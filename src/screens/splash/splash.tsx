@@ -46,7 +46,7 @@ function LogoView() {
     <div className="splash" data-splash="logo">
       <Logo />
       <div className="splash-made-in" style={{ bottom: notched ? 32 : 24 }}>
-        <span className="splash-flag">
+        <span className="splash-flag" aria-hidden="true">
           <Flag code="DK" width={12} height={8} radius={2} />
         </span>
         <span>Made in Denmark</span>

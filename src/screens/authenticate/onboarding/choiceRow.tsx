@@ -32,7 +32,7 @@ export function ChoiceRow({ label, flag, marked, onTap }: Props) {
           font: 'inherit',
         }}
       >
-        <span style={{ width: 36, display: 'flex', justifyContent: 'center' }}>
+        <span aria-hidden="true" style={{ width: 36, display: 'flex', justifyContent: 'center' }}>
           {flag && <Flag code={flag} width={36} height={24} radius={4} />}
         </span>
         <span
