@@ -72,6 +72,24 @@ describe('Firestore store', () => {
     link.close();
   });
 
+  it.each([
+    ['a device that follows the document', true],
+    ['a device that does not', false],
+  ])('a change whose answer is lost is applied once (%s)', async (_, follows) => {
+    const path = `users/lost${follows ? 'Followed' : 'Alone'}`;
+    const store = device();
+    await store.set(path, { foodList: ['cheese'], treasury: 10 });
+    const stop = follows ? store.onSnapshot(path, () => {}, () => {}) : () => {};
+    if (follows) await expect.poll(async () => (await store.get(path)).exists).toBe(true);
+    server.loseCommitAnswers(1);
+    await store.changeFields(path, (cur) => ({
+      foodList: [...(cur!.foodList as string[]), 'milk'],
+      treasury: (cur!.treasury as number) + 3,
+    }));
+    await expect.poll(async () => (await device().get(path)).data()).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
+    stop();
+  });
+
   it('a change made when the server is back builds on the writes an earlier run left unsent', async () => {
     const link = await cuttableLink(server.port);
     const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);

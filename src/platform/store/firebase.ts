@@ -126,6 +126,11 @@ function toSnapshot(s: DocumentSnapshot): DocSnapshot {
   };
 }
 
+/** Whether `data` holds every field of `fields` with an equal value. */
+function holds(data: DocData, fields: DocData): boolean {
+  return Object.entries(fields).every(([k, v]) => k in data && compareValues(data[k], v) === 0);
+}
+
 /**
  * A transaction's write reaches this client's cache only through the server's next notice; until the cache
  * shows it (or a short while has passed, when another device wrote after it), later reads would miss it.
@@ -148,7 +153,7 @@ function seenLocally(target: DocumentReference, written: DocData, patienceMs = 2
       {
         next: (s) => {
           const data = s.data();
-          if (data && Object.entries(written).every(([k, v]) => k in data && compareValues(data[k], v) === 0)) finish();
+          if (data && holds(data, written)) finish();
         },
         error: finish,
       },
@@ -183,8 +188,10 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   /**
    * Writes `change` against the cached document as removals, appends and increments; false when the
    * document is not in this device's cache (nothing written). Resolves once the cache holds the write.
+   * `mayHaveLanded`: a transaction with this change was sent and its answer lost, so it may be on the
+   * server already; numbers are then set rather than raised, so that the change never counts twice.
    */
-  async function writeMergeable(path: string, target: DocumentReference, change: FieldsChange): Promise<boolean> {
+  async function writeMergeable(path: string, target: DocumentReference, change: FieldsChange, mayHaveLanded = false): Promise<boolean> {
     let cached: DocumentSnapshot;
     try {
       cached = await getDocFromCache(target);
@@ -197,7 +204,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     const checked = copyForWrite(fields);
     if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
     checkDocumentSize(path, applyUpdate(current, checked));
-    const { removals, appends, increments, values } = mergeableChange(current, checked);
+    const { removals, appends, increments, values } = mergeableChange(current, checked, mayHaveLanded);
     // One write per operation, removals before appends; the batch applies them in this order, all or none.
     const writes: DocData[] = [];
     if (Object.keys(values).length) writes.push(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, toSdk(v)])));
@@ -294,7 +301,11 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       const target = ref(path);
       await settleEarlierRuns();
       let pause = firstRetry;
+      // The fields of a transaction whose answer was lost: it may have been applied on the server.
+      let unconfirmed: DocData | null = null;
       for (;;) {
+        // The fields this attempt's transaction got as far as writing.
+        let sent: DocData | null = null;
         try {
           if ((unsentWrites > 0 || earlierRunsPending) && (await writeMergeable(path, target, change))) return;
           const written = await runTransaction(
@@ -302,6 +313,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
             async (tx): Promise<DocData | null> => {
               const snapshot = await tx.get(target);
               const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
+              if (unconfirmed && current && holds(current, unconfirmed)) return null;
               const fields = change(current);
               if (fields === null) return null;
               const checked = copyForWrite(fields);
@@ -310,7 +322,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
               checkDocumentSize(path, after);
               if (Object.keys(checked).length === 0) return null;
               tx.update(target, ...fieldArgs(checked));
-              return Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]]));
+              return (sent = Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])));
             },
             // Retries are decided below, by why the attempt failed.
             { maxAttempts: 1 },
@@ -320,7 +332,8 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         } catch (e) {
           if (!isFirestoreError(e)) throw e;
           if (UNREACHABLE.has(e.code)) {
-            if (await writeMergeable(path, target, change)) return;
+            if (await writeMergeable(path, target, change, sent !== null)) return;
+            unconfirmed = sent ?? unconfirmed;
           } else if (!CONTENDED.has(e.code)) {
             throw asStoreError(e);
           }

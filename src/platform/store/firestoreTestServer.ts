@@ -27,6 +27,7 @@ const grpc = createRequire(requireFromHere.resolve('@firestore-emulator/server')
 const ABORTED = 10;
 const NOT_FOUND = 5;
 const INTERNAL = 13;
+const UNAVAILABLE = 14;
 
 class RpcError extends Error {
   constructor(
@@ -41,6 +42,8 @@ export interface FirestoreTestServer {
   readonly host: string;
   readonly port: number;
   readonly state: FirestoreState;
+  /** The next `count` commits (transactions) are applied, but their answer is an "unavailable" error. */
+  loseCommitAnswers(count: number): void;
   stop(): Promise<void>;
 }
 
@@ -96,9 +99,14 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     return { date, results };
   }
 
+  let answersToLose = 0;
   impl.Commit = (call: { request: CommitRequest }, callback: (e: unknown, r: unknown) => void) => {
     try {
       const { date, results } = commit(call.request.writes);
+      if (answersToLose > 0) {
+        answersToLose--;
+        throw new RpcError(UNAVAILABLE, 'The connection was lost before the answer');
+      }
       callback(null, CommitResponse.fromObject({ commit_time: TimestampFromDate(date).toObject(), write_results: results as never }));
     } catch (e) {
       callback(rpcError(e), null);
@@ -202,6 +210,7 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     host,
     port,
     state,
+    loseCommitAnswers: (count) => void (answersToLose = count),
     stop: async () => {
       server.forceShutdown();
     },

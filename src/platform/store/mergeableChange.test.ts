@@ -34,4 +34,13 @@ describe('a change written for the server to merge', () => {
       values: { nickname: 'B', rate: 2.5, fresh: [1] },
     });
   });
+
+  it('sets numbers when the change may have reached the server already, so it never counts twice', () => {
+    expect(mergeableChange({ treasury: 10, f: [milk] }, { treasury: 13, f: [milk, bread] }, true)).toEqual({
+      removals: {},
+      appends: { f: [bread] },
+      increments: {},
+      values: { treasury: 13 },
+    });
+  });
 });

@@ -1,7 +1,7 @@
 /**
  * A field change written without reading the server first (while it cannot be reached) in a form that the
  * server merges with other devices' changes: array elements removed and appended, numbers raised or
- * lowered. Applying it twice gives the same array as applying it once.
+ * lowered. Applying it twice gives the same arrays as applying it once.
  */
 import { compareValues } from './semantics';
 import type { DocData } from './types';
@@ -34,8 +34,12 @@ function asRemovalsAndAppends(before: readonly unknown[], after: readonly unknow
   return [removed.filter((e, i) => removed.findIndex((r) => equal(r, e)) === i), appended];
 }
 
-/** `fields` (checked new values, no increments) as a change relative to the document `current`. */
-export function mergeableChange(current: DocData, fields: DocData): MergeableChange {
+/**
+ * `fields` (checked new values, no increments) as a change relative to the document `current`. With
+ * `numbersAsValues` (the same change may have reached the server already), numbers are set, not raised:
+ * setting twice gives what setting once does.
+ */
+export function mergeableChange(current: DocData, fields: DocData, numbersAsValues = false): MergeableChange {
   const change: MergeableChange = { removals: {}, appends: {}, increments: {}, values: {} };
   for (const [field, next] of Object.entries(fields)) {
     const stored = current[field];
@@ -46,7 +50,13 @@ export function mergeableChange(current: DocData, fields: DocData): MergeableCha
         if (parts[1].length) change.appends[field] = parts[1];
         continue;
       }
-    } else if (typeof stored === 'number' && typeof next === 'number' && Number.isInteger(stored) && Number.isInteger(next)) {
+    } else if (
+      !numbersAsValues &&
+      typeof stored === 'number' &&
+      typeof next === 'number' &&
+      Number.isInteger(stored) &&
+      Number.isInteger(next)
+    ) {
       if (next !== stored) change.increments[field] = next - stored;
       continue;
     }
