@@ -45,7 +45,8 @@ export function createCapacitorNotifications(): NotificationsPort {
             extra: { payload: n.payload },
             schedule: { at: n.at, allowWhileIdle: false },
             channelId: n.channelId,
-            sound: n.sound,
+            // Android plays its channel's default sound; the app's own sound is for iOS.
+            sound: Capacitor.getPlatform() === 'ios' ? n.sound : undefined,
             smallIcon,
             autoCancel: true,
             // Shown while the app is in front (iOS); heads-up (Android).
