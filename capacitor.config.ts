@@ -7,7 +7,6 @@ const config: CapacitorConfig = {
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_launcher',
-      sound: 'a_long_cold_sting.wav',
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
   },
