@@ -4,16 +4,16 @@ import { AnalyticsService } from '../../services/analytics';
 import { AuthService } from '../../services/auth';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
-import { CheckBoxIcon, LockIcon, MailIcon, PersonIcon } from '../../shared/widgets/icons';
+import { ColorsTarnelo } from '../../shared/colors';
+import { CheckBoxIcon, PersonIcon } from '../../shared/widgets/icons';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { Compliance } from '../compliance/compliance';
 import { useAuthLayout } from './layout';
-import { linkStyle } from './signin';
 import { validateEmail, validateNickname, validatePassword, validateRepeat } from './validators';
-import { AuthField } from './widgets/authField';
+import { AuthField, EmailField, linkStyle, PasswordField } from './widgets/authField';
 import { useFormScroll } from './widgets/scrollTo';
 
-const TEAL = '#0FB9B1';
+const TEAL = ColorsTarnelo.css.teal;
 
 interface Errors {
   nickname: string | null;
@@ -41,7 +41,6 @@ export function Register({ toggleView }: { toggleView: () => void }) {
   // The screen's height as the form opened: an on-screen keyboard that shortens the window later must not
   // move the form while the user types.
   const [screenHeight] = useState(() => window.innerHeight);
-
 
   const register = async () => {
     if (!termsAccepted) {
@@ -92,7 +91,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
         </div>
         <form
           noValidate
-            aria-label={tr('Register')}
+          aria-label={tr('Register')}
           onSubmit={(e) => e.preventDefault()}
           style={{
             width: 280,
@@ -116,12 +115,8 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             onSubmit={submitted}
           />
           <div style={{ height: 20 }} />
-          <AuthField
+          <EmailField
             testId="register-email"
-            hint={tr('E-mail')}
-            icon={<MailIcon size={20} color={TEAL} />}
-            type="email"
-            autoComplete="email"
             value={email}
             onChange={setEmail}
             error={errors.email && tr(errors.email)}
@@ -129,11 +124,8 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             onSubmit={submitted}
           />
           <div style={{ height: 20 }} />
-          <AuthField
+          <PasswordField
             testId="register-password"
-            hint={tr('Password')}
-            icon={<LockIcon size={20} color={TEAL} />}
-            type="password"
             autoComplete="new-password"
             value={password}
             onChange={setPassword}
@@ -142,11 +134,9 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             onSubmit={submitted}
           />
           <div style={{ height: 20 }} />
-          <AuthField
+          <PasswordField
             testId="register-repeat"
             hint={tr('Repeat password')}
-            icon={<LockIcon size={20} color={TEAL} />}
-            type="password"
             autoComplete="new-password"
             value={repeat}
             onChange={setRepeat}

@@ -4,14 +4,15 @@ import { AnalyticsService } from '../../services/analytics';
 import { AuthService } from '../../services/auth';
 import { openDialogCount } from '../../shared/dialogHost';
 import { tr, useLocale } from '../../shared/localisation';
-import { CloseIcon, LockIcon, MailIcon } from '../../shared/widgets/icons';
+import { ColorsTarnelo } from '../../shared/colors';
+import { CloseIcon } from '../../shared/widgets/icons';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { useAuthLayout } from './layout';
 import { resetEmailProblem, validateEmail, validatePassword } from './validators';
-import { AuthField } from './widgets/authField';
+import { EmailField, linkStyle, PasswordField } from './widgets/authField';
 import { useFormScroll } from './widgets/scrollTo';
 
-const TEAL = '#0FB9B1';
+const TEAL = ColorsTarnelo.css.teal;
 const PANEL_HEIGHT = 400;
 
 interface Errors {
@@ -54,7 +55,6 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
     return () => window.removeEventListener('keydown', onKey);
   }, [resetShown]);
 
-
   const signIn = async () => {
     const found: Errors = { email: validateEmail(email), password: validatePassword(password) };
     setErrors(found);
@@ -84,7 +84,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
       return;
     }
     try {
-      await new AuthService().sendPasswordResetEmail(resetEmail.current as string);
+      await auth.sendPasswordResetEmail(resetEmail.current as string);
       alertBox.showAlertDialog(
         tr('Success'),
         tr(
@@ -125,12 +125,8 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
             }}
           >
             <div style={{ height: 20 }} />
-            <AuthField
+            <EmailField
               testId="signin-email"
-              hint={tr('E-mail')}
-              icon={<MailIcon size={20} color={TEAL} />}
-              type="email"
-              autoComplete="email"
               value={email}
               onChange={setEmail}
               error={errors.email && tr(errors.email)}
@@ -138,11 +134,8 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
               onSubmit={submitted}
             />
             <div style={{ height: 20 }} />
-            <AuthField
+            <PasswordField
               testId="signin-password"
-              hint={tr('Password')}
-              icon={<LockIcon size={20} color={TEAL} />}
-              type="password"
               autoComplete="current-password"
               value={password}
               onChange={setPassword}
@@ -232,13 +225,10 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
         <div
           style={{ position: 'absolute', top: 240, left: '50%', transform: 'translateX(-50%)', width: layout.width - 140, height: 40 }}
         >
-          <AuthField
+          <EmailField
             testId="reset-email"
             inputRef={resetField}
             hint={tr('E-mail address')}
-            icon={<MailIcon size={20} color={TEAL} />}
-            type="email"
-            autoComplete="email"
             value={resetText}
             onChange={(text) => {
               setResetText(text);
@@ -265,16 +255,4 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
       </section>
     </div>
   );
-}
-
-export function linkStyle(color: string, fontSize = 16): React.CSSProperties {
-  return {
-    background: 'none',
-    border: 'none',
-    padding: 4,
-    color,
-    fontFamily: 'Nunito, sans-serif',
-    fontSize,
-    cursor: 'pointer',
-  };
 }

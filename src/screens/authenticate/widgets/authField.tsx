@@ -1,4 +1,7 @@
-import { useId, useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { ColorsTarnelo } from '../../../shared/colors';
+import { tr } from '../../../shared/localisation';
+import { LockIcon, MailIcon } from '../../../shared/widgets/icons';
 
 interface Props {
   hint: string;
@@ -20,7 +23,7 @@ interface Props {
   testId?: string;
 }
 
-const TEAL = '#0FB9B1';
+const TEAL = ColorsTarnelo.css.teal;
 
 /** A form field with its icon, hint, an underline that turns teal when focused, and its message below. */
 export function AuthField({
@@ -99,4 +102,32 @@ export function AuthField({
       )}
     </div>
   );
+}
+
+type FieldProps = Omit<Props, 'icon' | 'type' | 'hint'> & { hint?: string };
+
+/** An e-mail field with the mail icon; its hint is "E-mail" unless given. */
+export function EmailField({ hint = tr('E-mail'), autoComplete = 'email', ...props }: FieldProps) {
+  return <AuthField {...props} hint={hint} autoComplete={autoComplete} icon={<MailIcon size={20} color={TEAL} />} type="email" />;
+}
+
+/** A password field with the lock icon; its hint is "Password" unless given. */
+export function PasswordField({
+  hint = tr('Password'),
+  ...props
+}: FieldProps & { autoComplete: 'current-password' | 'new-password' }) {
+  return <AuthField {...props} hint={hint} icon={<LockIcon size={20} color={TEAL} />} type="password" />;
+}
+
+/** A button that reads as a text link. */
+export function linkStyle(color: string, fontSize = 16): CSSProperties {
+  return {
+    background: 'none',
+    border: 'none',
+    padding: 4,
+    color,
+    fontFamily: 'Nunito, sans-serif',
+    fontSize,
+    cursor: 'pointer',
+  };
 }
