@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import videoUrl from '../../../assets/videos/longVid.mp4';
 import { AnalyticsService } from '../../services/analytics';
+import { ColorsTarnelo } from '../../shared/colors';
 import { tr, useLocale } from '../../shared/localisation';
 import { useAuthLayout } from './layout';
 import { Benefits } from './onboarding/benefits';
@@ -11,7 +12,7 @@ import { SelectLanguage } from './onboarding/selectLanguage';
 import { Register } from './register';
 import { SignIn } from './signin';
 
-const TEAL = '#0FB9B1';
+const TEAL = ColorsTarnelo.css.teal;
 
 function send(event: string) {
   void new AnalyticsService().sendAnalyticsEvent(event);

@@ -1,3 +1,5 @@
+import { ColorsTarnelo } from '../colors';
+
 /** Line icons drawn in the current text colour unless a colour is given. */
 interface IconProps {
   size?: number;
@@ -41,7 +43,7 @@ export const CheckBoxIcon = ({ checked, size = 20, color }: IconProps & { checke
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
     {checked ? (
       <>
-        <rect x="2" y="2" width="20" height="20" rx="4" fill={color ?? '#0FB9B1'} />
+        <rect x="2" y="2" width="20" height="20" rx="4" fill={color ?? ColorsTarnelo.css.teal} />
         <path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
       </>
     ) : (

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { ColorsTarnelo } from '../colors';
 
 export type LoadingButtonState = 'normal' | 'loading' | 'success';
 
@@ -45,7 +46,7 @@ export function LoadingButton({
   width,
   height,
   fontSize,
-  color = '#0FB9B1',
+  color = ColorsTarnelo.css.teal,
   testId,
 }: Props) {
   const { state } = controller;

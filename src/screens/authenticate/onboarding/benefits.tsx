@@ -1,8 +1,9 @@
+import { ColorsTarnelo } from '../../../shared/colors';
 import { tr, useLocale } from '../../../shared/localisation';
 import { DollarCircleIcon, GlobeIcon, HouseIcon } from '../../../shared/widgets/icons';
 import { UpgradeItem } from '../../upgradeItem/upgradeItem';
 
-const TEAL = '#0FB9B1';
+const TEAL = ColorsTarnelo.css.teal;
 
 const benefits = [
   {

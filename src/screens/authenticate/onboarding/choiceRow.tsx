@@ -1,3 +1,4 @@
+import { ColorsTarnelo } from '../../../shared/colors';
 import { Flag } from '../../../shared/widgets/flag';
 import { CheckIcon } from '../../../shared/widgets/icons';
 
@@ -50,7 +51,7 @@ export function ChoiceRow({ label, flag, marked, onTap }: Props) {
           {label}
         </span>
         <span data-testid="row-tick" style={{ opacity: marked ? 1 : 0 }}>
-          <CheckIcon size={22} color="#0FB9B1" />
+          <CheckIcon size={22} color={ColorsTarnelo.css.teal} />
         </span>
       </button>
       <div style={{ height: 1, background: 'rgba(0,0,0,0.08)', margin: '0 16px' }} />
