@@ -242,12 +242,12 @@ const EMPTY: readonly string[] = Object.freeze([]);
 
 /** The value a view shows: the stored one, or the key's unset value when unset or of another kind. */
 function currentValue<K extends PreferenceKey>(key: K): PreferenceValue<K> {
-  const spec = preferenceKeys[key];
+  const declared = preferenceKeys[key];
   const entry = cache.get(key);
   const fits =
-    entry && (entry.kind === spec.kind || (spec.kind === 'number' && NUMERIC.includes(entry.kind)));
+    entry && (entry.kind === declared.kind || (declared.kind === 'number' && NUMERIC.includes(entry.kind)));
   if (fits && !(entry.kind === 'text' && entry.value === 'NULL')) return entry.value as PreferenceValue<K>;
-  return (spec.kind === 'list' ? EMPTY : spec.unset) as PreferenceValue<K>;
+  return (declared.kind === 'list' ? EMPTY : declared.unset) as PreferenceValue<K>;
 }
 
 /** The members of a group of stored items, as the selection operations need them. */
