@@ -306,19 +306,10 @@ export class DatabaseService {
   }
 
   private changeDocumentField(field: UserField, compute: (data: DocData | undefined) => unknown): Promise<void> {
-    const path = this.userDocumentPath;
-    const store = this.store;
-    return enqueueFieldChange(store, this.queueKey(field), () =>
-      store.changeFields(path, (data) => {
-        const next = compute(data);
-        if (next === NO_CHANGE) return null;
-        if (data !== undefined) {
-          const size = encodedDocumentSize(path, { ...data, [field]: next });
-          if (size > USER_DOCUMENT_LIMIT_BYTES) throw new DocumentTooLargeError(size, USER_DOCUMENT_LIMIT_BYTES);
-        }
-        return { [field]: next };
-      }),
-    );
+    return this.changeFieldsTogether([field], (data) => {
+      const next = compute(data);
+      return next === NO_CHANGE ? NO_CHANGE : { [field]: next };
+    });
   }
 
   // ---- The field writers: each writes the whole new value of one field ----
