@@ -10,6 +10,7 @@ import { encodedDocumentSize, MAX_DOCUMENT_BYTES } from '../../platform/store/se
 import { StoreError, type DocData, type DocSnapshot, type DocumentStore, type Unsubscribe } from '../../platform/store/types';
 import { tr } from '../../shared/localisation';
 import { enqueueFieldChange, fieldChangesSettled } from './fieldChangeQueue';
+import { followDocument } from './documentStream';
 
 // Imports of the data operations delegated to at the end of the class.
 import type { ConsumedItem } from '../../models/consumedItem';
@@ -149,20 +150,7 @@ export class DatabaseService {
     const path = this.userDocumentPath;
     const store = this.store;
     return (next, error = (e) => console.log(`User data stream failed: ${e.message}`)) =>
-      store.onSnapshot(
-        path,
-        (snapshot) => {
-          let data: UserData;
-          try {
-            data = DatabaseService.userDataFromSnapshot(snapshot);
-          } catch (e) {
-            error(e as Error);
-            return;
-          }
-          next(data);
-        },
-        error,
-      );
+      followDocument(store, path, DatabaseService.userDataFromSnapshot, next, error);
   }
 
   userDataFromSnapshot(snapshot: DocSnapshot): UserData {

@@ -2,6 +2,7 @@
 import { StatData } from '../../models/statData';
 import { platform } from '../../platform';
 import { increment, type Unsubscribe } from '../../platform/store/types';
+import { followDocument } from './documentStream';
 import { unitsOf } from './foodListCore';
 
 export const STATISTICS_PATH = 'statistics/allNumbers';
@@ -50,18 +51,5 @@ export function statDataFromSnapShot(data: Record<string, unknown> | undefined):
 
 /** Live statistics: the state when listening starts, then each change; a bad snapshot is an error. */
 export function listenToStatData(next: (stat: StatData) => void, error: (e: Error) => void): Unsubscribe {
-  return platform().store.onSnapshot(
-    STATISTICS_PATH,
-    (snapshot) => {
-      let stat: StatData;
-      try {
-        stat = statDataFromSnapShot(snapshot.data());
-      } catch (e) {
-        error(e as Error);
-        return;
-      }
-      next(stat);
-    },
-    error,
-  );
+  return followDocument(platform().store, STATISTICS_PATH, (snapshot) => statDataFromSnapShot(snapshot.data()), next, error);
 }
