@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { tr } from '../shared/localisation';
 import { SizeShed } from '../shared/sizeShed';
 import { compareExpDate, periodFromToday, utcMidnight } from './calendar';
+import type { FoodObjectFields } from './foodObject';
 
 /** A line of a food row: its text and how it is drawn. */
 export interface RowText {
@@ -39,19 +40,20 @@ export const ROW_SUBTEXT_STYLE: CSSProperties = {
 export const GROUP_SUBTEXT_STYLE: CSSProperties = { ...ROW_SUBTEXT_STYLE, ...twoLines, whiteSpace: 'normal' };
 
 /** What the row texts read of a food item. */
-export interface RowFood {
-  name?: string;
-  expDateYear?: number;
-  expDateMonth?: number;
-  expDateDay?: number;
-  hasExpiryDate?: boolean;
-  quantityTitle?: string;
-  quantityNumber?: number;
-  amountTitle?: string;
-  amountNumber?: number;
-  placementTitle?: string;
-  placementNumber?: number;
-}
+export type RowFood = Pick<
+  FoodObjectFields,
+  | 'name'
+  | 'expDateYear'
+  | 'expDateMonth'
+  | 'expDateDay'
+  | 'hasExpiryDate'
+  | 'quantityTitle'
+  | 'quantityNumber'
+  | 'amountTitle'
+  | 'amountNumber'
+  | 'placementTitle'
+  | 'placementNumber'
+>;
 
 /** A real number with at least one digit after the point and no more than it needs: 250.0, 0.5, 1.5. */
 export function formatAmount(value: number): string {
