@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CATALOGUE_ROWS } from '../models/catalogueTable';
 import { CATEGORY_TITLES } from '../models/categoryModel';
 import { RECORD_FAILED_TEXT, RECORD_FAILED_TITLE } from '../models/selectionActions';
-import { ITEM_LIMIT_TEXTS } from '../services/database/itemLimitDialog';
+import { ITEM_LIMIT_TEXTS } from '../alerts/itemLimitDialog';
 import { supportedLocales } from './localisation';
 
 const root = join(__dirname, '..', '..');
@@ -87,7 +87,7 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
     calls: 1,
     keys: () => literalsMatching(read('src/services/database/databaseService.ts'), String.raw`\blist\(\s*${STRING}`),
   },
-  'src/services/database/itemLimitDialog.ts': { calls: 1, keys: () => Object.values(ITEM_LIMIT_TEXTS) },
+  'src/alerts/itemLimitDialog.ts': { calls: 1, keys: () => Object.values(ITEM_LIMIT_TEXTS) },
   'src/models/selectionActions.ts': { calls: 2, keys: () => [RECORD_FAILED_TITLE, RECORD_FAILED_TEXT] },
   'src/models/categoryModel.ts': { calls: 3, keys: () => CATEGORY_TITLES },
   'src/models/preWrittenEntry.ts': {

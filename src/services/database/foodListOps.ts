@@ -7,7 +7,7 @@ import { AnalyticsService } from '../analytics';
 import { DatabaseService, DocumentTooLargeError, NO_CHANGE } from './databaseService';
 import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor } from './foodListCore';
 import { loadSignedInUid, requireList, startWithoutWaiting } from './signedInUser';
-import { showItemLimitReached, type LimitReason } from './itemLimitDialog';
+import { showItemLimitReached, type LimitReason } from '../../alerts/itemLimitDialog';
 
 export const FOOD_ADDED_EVENT = 'food_item_added_with_quick_increase';
 

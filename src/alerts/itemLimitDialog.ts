@@ -1,5 +1,5 @@
-import { showAlertDialog } from '../../alerts/openAlert';
-import { tr } from '../../shared/localisation';
+import { showAlertDialog } from './openAlert';
+import { tr } from '../shared/localisation';
 
 /**
  * Why an addition was refused: too many entries stored, more units in one addition than the limit (a huge
