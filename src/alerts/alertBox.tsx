@@ -46,16 +46,7 @@ export function showAlertDialogWithExtraOptions(title: string, content: string, 
 /** "Leave" closes the caller's own page (the top page of `navigator`) with the result true. */
 export function showAlertDialogPopOrChancel(navigator: PageNavigator, title: string, content: string): void {
   openAlert(title, content, (close) => [
-    {
-      label: tr('Leave'),
-      onPress: () => {
-        try {
-          navigator.pop(true);
-        } finally {
-          close();
-        }
-      },
-    },
+    { label: tr('Leave'), onPress: runThenClose(() => navigator.pop(true), close) },
     cancel(close),
   ]);
 }
