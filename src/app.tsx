@@ -8,6 +8,7 @@ import { initialiseLocalisation } from './shared/localisation';
 import { UserProvider } from './shared/user';
 import { Splash } from './screens/splash/splash';
 import { SplashNoSwitch } from './screens/splash/splashNoSwitch';
+import { errorText } from './shared/errorText';
 
 export type StartState = 'running' | 'failed' | 'done';
 
@@ -21,7 +22,7 @@ export async function startServices(): Promise<void> {
   try {
     initialiseNotifications();
   } catch (error) {
-    console.log(`notification service failed to start: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`notification service failed to start: ${errorText(error)}`);
   }
   await SaveLoadModel.init().catch(() => undefined);
   await initialiseLocalisation();
@@ -46,7 +47,7 @@ export function App({ start = startOnce }: { start?: () => Promise<void> }) {
     start().then(
       () => live && setState('done'),
       (error: unknown) => {
-        console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`start-up failed: ${errorText(error)}`);
         if (live) setState('failed');
       },
     );

@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { platform } from '../platform';
 import { tr } from '../shared/localisation';
 import { SaveLoadModel } from './saveLoadModel';
+import { errorText } from '../shared/errorText';
 
 export const REMINDER_CHANNEL = {
   id: 'alarm_notif',
@@ -12,8 +13,6 @@ export const REMINDER_SOUND = 'a_long_cold_sting.wav';
 export const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher';
 /** Reminder ids are drawn from 1 to 9,999,999; 0 marks a unit that has none. */
 export const REMINDER_ID_LIMIT = 10_000_000;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Once at start-up, not waited for: the notification service's icon and tap handler. */
 export function initialiseNotifications(): void {

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import type { DatabaseService } from '../services/database/databaseService';
 import type { FoodObject } from './foodObject';
 import type { PreWrittenEntry } from './preWrittenEntry';
+import { errorText } from '../shared/errorText';
 
 /**
  * Every preference key of the app, with the kind of value it holds and what its readers take when it is
@@ -211,7 +212,7 @@ function write(key: string, entry: Stored): void {
   writes = writes
     .then(() => port.set(key, raw))
     .catch((error: unknown) => {
-      console.log(`preference write failed: ${key}: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`preference write failed: ${key}: ${errorText(error)}`);
     });
   notify(key);
 }

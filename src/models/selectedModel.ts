@@ -12,6 +12,7 @@ import type { InventoryModel } from './inventoryModel';
 import { Notifications } from './notifications';
 import { SaveLoadModel } from './saveLoadModel';
 import { newUuidV4 } from './uuid';
+import { errorText } from '../shared/errorText';
 
 /** The actions on all selected units at once; make a new one for each action. */
 export class SelectedModel {
@@ -45,7 +46,7 @@ export class SelectedModel {
       reminderIdsToCancel(removed, kept).map((id) =>
         this.notifications
           .deleteNotificationWithId(id)
-          .catch((e: unknown) => console.log('reminder not cancelled: ' + (e instanceof Error ? e.message : String(e)))),
+          .catch((e: unknown) => console.log('reminder not cancelled: ' + errorText(e))),
       ),
     );
   }

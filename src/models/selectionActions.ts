@@ -10,6 +10,7 @@ import { ConsumedItem } from './consumedItem';
 import { SaveLoadModel } from './saveLoadModel';
 import { SelectedModel } from './selectedModel';
 import { COIN_RATES, Treasury } from './treasury';
+import { errorText } from '../shared/errorText';
 
 export type SelectionAction = 'consumed' | 'expired' | 'delete';
 
@@ -77,7 +78,7 @@ export async function runSelectionAction(
       return true;
     },
     (e: unknown) => {
-      console.log('selected food not removed: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('selected food not removed: ' + errorText(e));
       return false;
     },
   );

@@ -2,6 +2,7 @@ import { NO_CHANGE, type DatabaseService } from '../services/database/databaseSe
 import { serviceForSignedInUser } from '../services/database/signedInUser';
 import { SaveLoadModel } from './saveLoadModel';
 import { RecordReadError } from './storedMap';
+import { errorText } from '../shared/errorText';
 
 /** How long a reward is shown before it is written. */
 export const REWARD_WRITE_DELAY_MS = 3000;
@@ -56,7 +57,7 @@ export class Treasury {
       setTimeout(() => {
         Promise.resolve(onlyIf ?? true)
           .then((pay) => (pay ? db.changeTreasury((balance) => balance + reward) : undefined))
-          .catch((e: unknown) => console.log('coin reward not saved: ' + (e instanceof Error ? e.message : String(e))))
+          .catch((e: unknown) => console.log('coin reward not saved: ' + errorText(e)))
           .finally(() => {
             pendingRewards -= reward;
             resolve();

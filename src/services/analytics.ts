@@ -1,6 +1,5 @@
 import { platform } from '../platform';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../shared/errorText';
 
 /**
  * Usage events. Callers start the calls without waiting; a failing client writes a diagnostic line and

@@ -6,6 +6,7 @@ import { SaveLoadModel } from '../models/saveLoadModel';
 import type { StoredMap } from '../models/storedMap';
 import { StoreError, type DocData } from '../platform/store/types';
 import { DatabaseService } from './database/databaseService';
+import { errorText } from '../shared/errorText';
 
 export interface ListRemovalChange {
   /** The fields to write: `inventories`, and `foodList` when the document has one. */
@@ -85,6 +86,6 @@ async function cancelReminder(id: number): Promise<void> {
     await new Notifications().deleteNotificationWithId(id);
   } catch (e) {
     // The food is gone already; a reminder that cannot be cancelled only fires for nothing.
-    console.log('reminder not cancelled: ' + (e instanceof Error ? e.message : String(e)));
+    console.log('reminder not cancelled: ' + errorText(e));
   }
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { platform } from '../platform';
+import { errorText } from './errorText';
 
 /** The seven locales, in the order the app offers them. */
 export const supportedLocales = ['da-DK', 'en-EN', 'de-DE', 'nl-NL', 'es-ES', 'no-NO', 'it-IT'] as const;
@@ -77,7 +78,7 @@ export async function initialiseLocalisation(): Promise<Locale> {
   try {
     locale = fromStoredLocale(await new SaveLoadModel().loadString('locale'));
   } catch (err) {
-    console.log(`Saved locale unreadable: ${err instanceof Error ? err.message : String(err)}`);
+    console.log(`Saved locale unreadable: ${errorText(err)}`);
   }
   if (!locale) {
     let device: string | null = null;

@@ -11,6 +11,7 @@ import { useAuthLayout } from './layout';
 import { resetEmailProblem, validateEmail, validatePassword } from './validators';
 import { EmailField, linkStyle, PasswordField } from './widgets/authField';
 import { useFormScroll } from './widgets/scrollTo';
+import { errorText } from '../../shared/errorText';
 
 const TEAL = ColorsTarnelo.css.teal;
 const PANEL_HEIGHT = 400;
@@ -93,7 +94,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
       );
       resetButton.success();
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(errorText(error));
       resetButton.reset();
     }
   };

@@ -17,6 +17,7 @@ import {
   updateStatNumbersItemsConsumed,
   updateStatNumbersItemsExpired,
 } from './statistics';
+import { errorText } from '../../shared/errorText';
 
 export async function getUserFoodConsumptionList(db: DatabaseService, asObjects: true): Promise<ConsumedItem[]>;
 export async function getUserFoodConsumptionList(db: DatabaseService, asObjects: false): Promise<unknown[]>;
@@ -139,7 +140,7 @@ export async function startProcessOfUpdatingConsumptionList(
       await createConsumedItemFromFoodItem(db, item, expired);
       outcome.recorded.push(tag);
     } catch (e) {
-      console.log('consumption record failed: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('consumption record failed: ' + errorText(e));
       outcome.failed.push(tag);
       outcome.errors.push(e);
     }

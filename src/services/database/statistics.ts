@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import { increment, type Unsubscribe } from '../../platform/store/types';
 import { followDocument } from './documentStream';
 import { unitsOf } from './foodListCore';
+import { errorText } from '../../shared/errorText';
 
 export const STATISTICS_PATH = 'statistics/allNumbers';
 
@@ -23,7 +24,7 @@ export function raiseStatistic(field: StatField, by: number): void {
     console.log('statistics increment not sent: ' + String(e));
     return;
   }
-  pending.catch((e: unknown) => console.log('statistics increment failed: ' + (e instanceof Error ? e.message : String(e))));
+  pending.catch((e: unknown) => console.log('statistics increment failed: ' + errorText(e)));
 }
 
 /** Counts saved units: an item's quantity, where 0, none or a negative number counts as 1 (as it is stored). */
