@@ -22,7 +22,7 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = join(root, 'test-results', 'screenshots');
@@ -134,6 +134,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Waits until the dialog with this title is up, shoots it, and closes it with "OK". */
+export async function dialogSays(page: Page, title: string, text: string, shot: string) {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  expect(await dialog.getByText(text).isVisible()).toBe(true);
+  await page.waitForTimeout(300); // the dialog's fade-in
+  await screenshot(page, shot);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /**

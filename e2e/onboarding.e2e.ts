@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession, readPreference, screenshot, waitForGate } from './harness';
+import { dialogSays, openApp, phoneSession, readPreference, screenshot, waitForGate } from './harness';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';
 
 const onboardingPage = (page: Page) => page.getByTestId('onboarding').getAttribute('data-page');
-
-/** Waits until the dialog with this title is up, shoots it, and closes it with "OK". */
-async function dialogSays(page: Page, title: string, text: string, shot: string) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  expect(await dialog.getByText(text).isVisible()).toBe(true);
-  await page.waitForTimeout(300); // the dialog's fade-in
-  await screenshot(page, shot);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** Lets the fades (300 ms) and the button's narrowing (500 ms) finish before a picture. */
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession, screenshot, waitForGate } from './harness';
+import { dialogSays, openApp, phoneSession, screenshot, waitForGate } from './harness';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';
@@ -9,16 +9,6 @@ async function throughOnboarding(page: Page, to: 'Register' | 'Sign in') {
   for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
   await page.getByText('Simple food management').waitFor();
   await page.getByRole('button', { name: to, exact: true }).click();
-}
-
-async function dialogSays(page: Page, title: string, text: string, shot: string) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  expect(await dialog.getByText(text).isVisible()).toBe(true);
-  await page.waitForTimeout(300); // the dialog's fade-in
-  await screenshot(page, shot);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 describe('a returning user', () => {
