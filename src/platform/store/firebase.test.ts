@@ -23,12 +23,12 @@ afterAll(async () => {
 });
 
 /** One more device: its own app and SDK client on the shared test server. */
-function device() {
+function device(options = { firstRetryMs: 20, maxRetryMs: 200 }) {
   const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
   apps.push(app);
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   connectFirestoreEmulator(db, server.host, server.port);
-  return createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+  return createFirebaseStore(db, options);
 }
 
 describeDocumentStore('Firestore SDK on the test server, two devices', () => ({ store: device(), other: device() }), {
@@ -88,6 +88,52 @@ describe('Firestore store', () => {
     }));
     await expect.poll(async () => (await device().get(path)).data()).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     stop();
+  });
+
+  it('a change whose answer is lost is not applied again after another device changed the field too', async () => {
+    const path = 'users/lostThenChanged';
+    const store = device({ firstRetryMs: 1000, maxRetryMs: 1000 });
+    const other = device();
+    await other.set(path, { foodList: ['cheese'], treasury: 10 });
+    server.loseCommitAnswers(1);
+    const change = store.changeFields(path, (cur) => ({
+      foodList: [...(cur!.foodList as string[]), 'milk'],
+      treasury: (cur!.treasury as number) + 3,
+    }));
+    await expect.poll(async () => (await other.get(path)).data()!.treasury).toBe(13);
+    await other.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'] }));
+    await change;
+    expect((await other.get(path)).data()).toEqual({ foodList: ['cheese', 'milk', 'bread'], treasury: 13 });
+  });
+
+  it('a change whose answer is lost is not applied again when the device goes offline before the next try', async () => {
+    const link = await cuttableLink(server.port);
+    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
+    apps.push(app);
+    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+    connectFirestoreEmulator(db, server.host, link.port);
+    // A long pause before the next try leaves time to go offline in between.
+    const store = createFirebaseStore(db, { firstRetryMs: 1500, maxRetryMs: 1500 });
+    const other = device();
+    await other.set('users/lostThenOffline', { foodList: ['cheese'], treasury: 10 });
+    server.loseCommitAnswers(1);
+    const change = store.changeFields('users/lostThenOffline', (cur) => ({
+      foodList: [...(cur!.foodList as string[]), 'milk'],
+      treasury: (cur!.treasury as number) + 3,
+    }));
+    // The commit landed; its answer did not. The device then starts following the document and goes offline.
+    await expect.poll(async () => (await other.get('users/lostThenOffline')).data()!.treasury).toBe(13);
+    const seen: DocData[] = [];
+    const stop = store.onSnapshot('users/lostThenOffline', (s) => seen.push(s.data()!), () => {});
+    await expect.poll(() => seen.at(-1)?.treasury).toBe(13);
+    link.cut();
+    await change;
+    link.restore();
+    await new Promise((r) => setTimeout(r, 1000));
+    expect((await other.get('users/lostThenOffline')).data()).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
+    expect(seen.at(-1)).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
+    stop();
+    link.close();
   });
 
   it('a change made when the server is back builds on the writes an earlier run left unsent', async () => {

@@ -40,7 +40,7 @@ import {
   copyForWrite,
   documentSegments,
 } from './semantics';
-import { mergeableChange } from './mergeableChange';
+import { mergeableChange, showsChange } from './mergeableChange';
 import { isIncrement, StoreError, type DocData, type DocSnapshot, type DocumentStore, type FieldsChange } from './types';
 
 export interface FirebaseStoreOptions {
@@ -301,20 +301,22 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       const target = ref(path);
       await settleEarlierRuns();
       let pause = firstRetry;
-      // The fields of a transaction whose answer was lost: it may have been applied on the server.
-      let unconfirmed: DocData | null = null;
+      // Transactions with this change whose answer was lost: each may have been applied on the server.
+      const unconfirmed: { read: DocData; fields: DocData }[] = [];
+      // The change, unless the document shows that one of those transactions was applied.
+      const once: FieldsChange = (current) =>
+        current && unconfirmed.some((u) => showsChange(u.read, u.fields, current)) ? null : change(current);
       for (;;) {
-        // The fields this attempt's transaction got as far as writing.
-        let sent: DocData | null = null;
+        // What this attempt's transaction got as far as writing.
+        let sent: { read: DocData; fields: DocData } | null = null;
         try {
-          if ((unsentWrites > 0 || earlierRunsPending) && (await writeMergeable(path, target, change))) return;
+          if ((unsentWrites > 0 || earlierRunsPending) && (await writeMergeable(path, target, once, unconfirmed.length > 0))) return;
           const written = await runTransaction(
             db,
             async (tx): Promise<DocData | null> => {
               const snapshot = await tx.get(target);
               const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
-              if (unconfirmed && current && holds(current, unconfirmed)) return null;
-              const fields = change(current);
+              const fields = once(current);
               if (fields === null) return null;
               const checked = copyForWrite(fields);
               if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
@@ -322,7 +324,8 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
               checkDocumentSize(path, after);
               if (Object.keys(checked).length === 0) return null;
               tx.update(target, ...fieldArgs(checked));
-              return (sent = Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])));
+              sent = { read: current, fields: Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])) };
+              return sent.fields;
             },
             // Retries are decided below, by why the attempt failed.
             { maxAttempts: 1 },
@@ -332,8 +335,8 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         } catch (e) {
           if (!isFirestoreError(e)) throw e;
           if (UNREACHABLE.has(e.code)) {
-            if (await writeMergeable(path, target, change, sent !== null)) return;
-            unconfirmed = sent ?? unconfirmed;
+            if (sent) unconfirmed.push(sent);
+            if (await writeMergeable(path, target, once, unconfirmed.length > 0)) return;
           } else if (!CONTENDED.has(e.code)) {
             throw asStoreError(e);
           }

@@ -64,3 +64,24 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
   }
   return change;
 }
+
+/**
+ * Whether the document `now` shows the effect of a change that turned the fields of `before` into
+ * `fields`: for arrays changed by removals and appends, the removed elements are gone and the appended
+ * ones are there (other devices may have changed the rest meanwhile); every other field holds its new value.
+ */
+export function showsChange(before: DocData, fields: DocData, now: DocData): boolean {
+  return Object.entries(fields).every(([field, next]) => {
+    if (!(field in now)) return false;
+    const stored = before[field];
+    const present = now[field];
+    if (Array.isArray(stored) && Array.isArray(next) && Array.isArray(present)) {
+      const parts = asRemovalsAndAppends(stored, next);
+      if (parts && (parts[0].length || parts[1].length)) {
+        const has = (e: unknown) => present.some((p) => equal(p, e));
+        return !parts[0].some(has) && parts[1].every(has);
+      }
+    }
+    return equal(present, next);
+  });
+}
