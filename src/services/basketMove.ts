@@ -1,18 +1,17 @@
 /** Putting the shopping basket's items into the food lists as food that is in no list ("Not organized"). */
 import type { FoodObject } from '../models/foodObject';
-import { SaveLoadModel } from '../models/saveLoadModel';
 import type { StoredMap } from '../models/storedMap';
 import { newUuidV4 } from '../models/uuid';
 import { AnalyticsService } from './analytics';
 import { DatabaseService } from './database/databaseService';
+import { copyRecord } from './database/foodListCore';
+import { loadSignedInUid, NoSignedInUserError } from './database/signedInUser';
 import { updateStatNumbersItemsTracked } from './database/statistics';
 
 export const NOT_ORGANIZED_EVENT = 'food_item_added_NotOrg_Shop';
 
 /** A copy of the same class with the same fields, unset ones left unset; the original is not touched. */
-export function copyItem<T extends FoodObject>(item: T): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(item) as object) as T, item);
-}
+export const copyItem: <T extends FoodObject>(item: T) => T = copyRecord;
 
 /** How many units an item stands for: its quantity, where 0, none or a nonsense value counts as 1. */
 export function unitsOf(item: FoodObject): number {
@@ -57,8 +56,9 @@ export class BasketMoveError extends Error {
  * No reminders are made and no size limit applies. Fails with nothing stored and nothing counted.
  */
 export async function moveBasketToNotOrganized(items: readonly FoodObject[]): Promise<void> {
-  const uid = await new SaveLoadModel().loadUserUid();
-  if (typeof uid !== 'string' || uid === '') throw new BasketMoveError('No user has signed in on this device');
+  const uid = await loadSignedInUid().catch((e: unknown) => {
+    throw e instanceof NoSignedInUserError ? new BasketMoveError(e.message) : e;
+  });
   const { entries, units } = basketEntries(items);
 
   try {

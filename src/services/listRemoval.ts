@@ -2,10 +2,10 @@
 import { FoodObject } from '../models/foodObject';
 import { InventoryModel } from '../models/inventoryModel';
 import { Notifications } from '../models/notifications';
-import { SaveLoadModel } from '../models/saveLoadModel';
 import type { StoredMap } from '../models/storedMap';
 import { StoreError, type DocData } from '../platform/store/types';
 import { DatabaseService } from './database/databaseService';
+import { loadSignedInUid, NoSignedInUserError } from './database/signedInUser';
 import { errorText } from '../shared/errorText';
 
 export interface ListRemovalChange {
@@ -65,8 +65,9 @@ export class ListRemovalError extends Error {
  * Completes when the change has been applied; fails (with nothing changed) when it cannot be.
  */
 export async function removeListWithFood(invUid: string): Promise<void> {
-  const uid = await new SaveLoadModel().loadUserUid();
-  if (typeof uid !== 'string' || uid === '') throw new ListRemovalError('No user has signed in on this device');
+  const uid = await loadSignedInUid().catch((e: unknown) => {
+    throw e instanceof NoSignedInUserError ? new ListRemovalError(e.message) : e;
+  });
 
   let planned: ListRemovalChange | null = null;
   try {

@@ -6,7 +6,7 @@ import { SortFilter } from '../../models/sortFilter';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService, DocumentTooLargeError, NO_CHANGE } from './databaseService';
 import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor } from './foodListCore';
-import { loadSignedInUid, requireList, startWithoutWaiting } from './signedInUser';
+import { loadSignedInUid, requireList, serviceForSignedInUser, startWithoutWaiting } from './signedInUser';
 import { showItemLimitReached, type LimitReason } from '../../alerts/itemLimitDialog';
 
 export const FOOD_ADDED_EVENT = 'food_item_added_with_quick_increase';
@@ -30,7 +30,7 @@ export async function getFoodObjectWithTag(db: DatabaseService, tag: string): Pr
 
 /** The group of one name in one list ("1": all lists), its members sorted by expiry date. */
 export async function getExtendedItemFromName(name: string, listId: string): Promise<FoodObjectExtended> {
-  const db = new DatabaseService({ uid: await loadSignedInUid() });
+  const db = await serviceForSignedInUser();
   const food = listId === '1' ? await getUserFoodListAsObjects(db) : await getFoodListForCurrentInvUid(db, listId);
   const members = food.filter((f) => f.name === name);
   return new FoodObjectExtended({ name, foodObjectList: FoodObject.sortByExpDate(members) });
