@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AuthService } from '../../services/auth';
+import { ColorsTarnelo } from '../../shared/colors';
 import { tr, useLocale } from '../../shared/localisation';
 
 /** Stands in for the home screen until the lists arrive: says so, and lets the user log out. */
@@ -33,8 +34,8 @@ export function Inventory() {
           border: 'none',
           borderRadius: 24,
           padding: '12px 32px',
-          background: '#0FB9B1',
-          color: '#FFFFFF',
+          background: ColorsTarnelo.css.teal,
+          color: ColorsTarnelo.css.white,
           fontFamily: 'NunitoBold',
           fontSize: 16,
         }}
