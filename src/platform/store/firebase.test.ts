@@ -86,7 +86,8 @@ describe('Firestore store', () => {
       foodList: [...(cur!.foodList as string[]), 'milk'],
       treasury: (cur!.treasury as number) + 3,
     }));
-    await expect.poll(async () => (await device().get(path)).data()).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
+    const other = device();
+    await expect.poll(async () => (await other.get(path)).data()).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     stop();
   });
 

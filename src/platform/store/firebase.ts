@@ -182,7 +182,9 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       () => void (earlierRunsPending = false),
     );
     // Online with nothing left over, this answers at once.
-    await Promise.race([earlierRunsSent, sleep(300)]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([earlierRunsSent, new Promise((resolve) => (timer = setTimeout(resolve, 300)))]);
+    clearTimeout(timer);
   }
 
   /**
@@ -335,8 +337,10 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         } catch (e) {
           if (!isFirestoreError(e)) throw e;
           if (UNREACHABLE.has(e.code)) {
+            // A commit whose answer was lost is checked against the server on the next try; only when the
+            // server cannot be read either is the change written the merged way.
             if (sent) unconfirmed.push(sent);
-            if (await writeMergeable(path, target, once, unconfirmed.length > 0)) return;
+            else if (await writeMergeable(path, target, once, unconfirmed.length > 0)) return;
           } else if (!CONTENDED.has(e.code)) {
             throw asStoreError(e);
           }
