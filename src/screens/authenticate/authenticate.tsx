@@ -37,25 +37,16 @@ export function Authenticate() {
   useLocale();
   const layout = useAuthLayout();
   const [flags, setFlags] = useState<Flags>(start);
-  // Counts the times a form was put on screen, so that each of them reports itself once.
-  const [formShows, setFormShows] = useState(0);
   const video = useRef<HTMLVideoElement>(null);
   const registerButton = useRef<HTMLButtonElement>(null);
   const formHost = useRef<HTMLDivElement>(null);
   const entered = useRef(false);
-  const reportedForm = useRef(0);
 
   useEffect(() => {
     if (entered.current) return;
     entered.current = true;
     send('onboarding_1_entered_app');
   }, []);
-
-  useEffect(() => {
-    if (flags.showOnboarding || reportedForm.current === formShows) return;
-    reportedForm.current = formShows;
-    send(flags.showSignIn ? 'onboarding_5_reached_signin' : 'onboarding_5_reached_register');
-  }, [flags.showOnboarding, flags.showSignIn, formShows]);
 
   // "Continue" leaves with the benefits page: a keyboard user goes on from the account panel it uncovers.
   useEffect(() => {
@@ -80,14 +71,16 @@ export function Authenticate() {
     setFlags((f) => ({ ...f, showIntroText: false }));
   };
 
+  const reportForm = (signIn: boolean) => send(signIn ? 'onboarding_5_reached_signin' : 'onboarding_5_reached_register');
+
   const goToRegOrSignIn = (signIn: boolean) => {
     setFlags((f) => ({ ...f, showOnboarding: false, showSignIn: signIn }));
-    setFormShows((n) => n + 1);
+    reportForm(signIn);
   };
 
   const toggleView = () => {
     setFlags((f) => ({ ...f, showSignIn: !f.showSignIn }));
-    setFormShows((n) => n + 1);
+    reportForm(!flags.showSignIn);
   };
 
   const onContinue = () => {
