@@ -91,20 +91,26 @@ describe('Firestore store', () => {
     stop();
   });
 
-  it('a change whose answer is lost is not applied again after another device changed the field too', async () => {
-    const path = 'users/lostThenChanged';
-    const store = device({ firstRetryMs: 1000, maxRetryMs: 1000 });
+  it.each([
+    ['a device that follows the document', true],
+    ['a device that does not', false],
+  ])('a change whose answer is lost is applied once when another device changes the document meanwhile (%s)', async (_, follows) => {
+    const path = `users/lostThenChanged${follows ? 'Followed' : 'Alone'}`;
+    const store = device();
     const other = device();
     await other.set(path, { foodList: ['cheese'], treasury: 10 });
-    server.loseCommitAnswers(1);
-    const change = store.changeFields(path, (cur) => ({
+    const stop = follows ? store.onSnapshot(path, () => {}, () => {}) : () => {};
+    if (follows) await expect.poll(async () => (await store.get(path)).exists).toBe(true);
+    server.loseCommitAnswers(1, () =>
+      other.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'], treasury: (cur!.treasury as number) + 2 })),
+    );
+    await store.changeFields(path, (cur) => ({
       foodList: [...(cur!.foodList as string[]), 'milk'],
       treasury: (cur!.treasury as number) + 3,
     }));
-    await expect.poll(async () => (await other.get(path)).data()!.treasury).toBe(13);
-    await other.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'] }));
-    await change;
-    expect((await other.get(path)).data()).toEqual({ foodList: ['cheese', 'milk', 'bread'], treasury: 13 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await other.get(path)).data()).toEqual({ foodList: ['cheese', 'milk', 'bread'], treasury: 15 });
+    stop();
   });
 
   it('a change whose answer is lost is not applied again when the device goes offline before the next try', async () => {

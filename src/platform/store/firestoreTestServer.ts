@@ -42,8 +42,11 @@ export interface FirestoreTestServer {
   readonly host: string;
   readonly port: number;
   readonly state: FirestoreState;
-  /** The next `count` commits (transactions) are applied, but their answer is an "unavailable" error. */
-  loseCommitAnswers(count: number): void;
+  /**
+   * The next `count` commits (transactions) are applied, but their answer is an "unavailable" error, given
+   * once `beforeAnswer` (when named) has ended: what happens on the server meanwhile.
+   */
+  loseCommitAnswers(count: number, beforeAnswer?: () => Promise<void>): void;
   stop(): Promise<void>;
 }
 
@@ -100,12 +103,16 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
   }
 
   let answersToLose = 0;
+  let beforeLostAnswer: (() => Promise<void>) | undefined;
   impl.Commit = (call: { request: CommitRequest }, callback: (e: unknown, r: unknown) => void) => {
     try {
       const { date, results } = commit(call.request.writes);
       if (answersToLose > 0) {
         answersToLose--;
-        throw new RpcError(UNAVAILABLE, 'The connection was lost before the answer');
+        const lost = () => callback(rpcError(new RpcError(UNAVAILABLE, 'The connection was lost before the answer')), null);
+        if (beforeLostAnswer) void beforeLostAnswer().then(lost, lost);
+        else lost();
+        return;
       }
       callback(null, CommitResponse.fromObject({ commit_time: TimestampFromDate(date).toObject(), write_results: results as never }));
     } catch (e) {
@@ -210,7 +217,10 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     host,
     port,
     state,
-    loseCommitAnswers: (count) => void (answersToLose = count),
+    loseCommitAnswers: (count, beforeAnswer) => {
+      answersToLose = count;
+      beforeLostAnswer = beforeAnswer;
+    },
     stop: async () => {
       server.forceShutdown();
     },

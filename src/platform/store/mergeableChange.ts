@@ -66,12 +66,15 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
 }
 
 /**
- * Whether the document `now` shows the effect of a change that turned the fields of `before` into
- * `fields`: for arrays changed by removals and appends, the removed elements are gone and the appended
- * ones are there (other devices may have changed the rest meanwhile); every other field holds its new value.
+ * Whether the document `now` shows the effect of a change that turned the fields of `before` into `fields`
+ * (all fields change together or none do). Other devices may have changed the document since, so an array
+ * changed by removals and appends shows it when the removed elements are gone and the appended ones are
+ * there; elements appended by the change are new, so their presence alone tells that it was applied.
+ * Any other field shows it by holding its new value.
  */
 export function showsChange(before: DocData, fields: DocData, now: DocData): boolean {
-  return Object.entries(fields).every(([field, next]) => {
+  let appendsFound = false;
+  const shown = Object.entries(fields).map(([field, next]) => {
     if (!(field in now)) return false;
     const stored = before[field];
     const present = now[field];
@@ -79,9 +82,12 @@ export function showsChange(before: DocData, fields: DocData, now: DocData): boo
       const parts = asRemovalsAndAppends(stored, next);
       if (parts && (parts[0].length || parts[1].length)) {
         const has = (e: unknown) => present.some((p) => equal(p, e));
-        return !parts[0].some(has) && parts[1].every(has);
+        const found = !parts[0].some(has) && parts[1].every(has);
+        if (found && parts[1].length) appendsFound = true;
+        return found;
       }
     }
     return equal(present, next);
   });
+  return appendsFound || shown.every(Boolean);
 }
