@@ -33,8 +33,6 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
   const [errors, setErrors] = useState<Errors>({ email: null, password: null });
   const [resetShown, setResetShown] = useState(false);
   const [resetText, setResetText] = useState('');
-  // Kept apart from the field's text: the panel sends the address without blanks at its ends.
-  const resetEmail = useRef<string | null>(null);
   const resetField = useRef<HTMLInputElement>(null);
   const forgotButton = useRef<HTMLButtonElement>(null);
   const panelWasOpen = useRef(false);
@@ -78,14 +76,16 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
 
   const requestReset = async () => {
     resetButton.start();
-    const problem = resetEmailProblem(resetEmail.current);
+    // The panel sends the address without blanks at its ends.
+    const address = resetText.trim();
+    const problem = resetEmailProblem(address);
     if (problem) {
       alertBox.showAlertDialog(tr(problem.title), tr(problem.text));
       resetButton.reset();
       return;
     }
     try {
-      await auth.sendPasswordResetEmail(resetEmail.current as string);
+      await auth.sendPasswordResetEmail(address);
       alertBox.showAlertDialog(
         tr('Success'),
         tr(
@@ -231,10 +231,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
             inputRef={resetField}
             hint={tr('E-mail address')}
             value={resetText}
-            onChange={(text) => {
-              setResetText(text);
-              resetEmail.current = text.trim();
-            }}
+            onChange={setResetText}
             error={null}
             underline="#34495E"
             fontFamily="NunitoLight, Nunito, sans-serif"
