@@ -36,7 +36,6 @@ import {
   checkDocumentSize,
   checkQuery,
   collectionSegments,
-  compareValues,
   copyForWrite,
   documentSegments,
 } from './semantics';
@@ -126,16 +125,17 @@ function toSnapshot(s: DocumentSnapshot): DocSnapshot {
   };
 }
 
-/** Whether `data` holds every field of `fields` with an equal value. */
-function holds(data: DocData, fields: DocData): boolean {
-  return Object.entries(fields).every(([k, v]) => k in data && compareValues(data[k], v) === 0);
+/** A change as a transaction wrote it: the document it read and the new values of the fields it wrote. */
+interface WrittenChange {
+  read: DocData;
+  fields: DocData;
 }
 
 /**
  * A transaction's write reaches this client's cache only through the server's next notice; until the cache
- * shows it (or a short while has passed, when another device wrote after it), later reads would miss it.
+ * shows it (or a short while has passed), later changes computed from the cache would miss it.
  */
-function seenLocally(target: DocumentReference, written: DocData, patienceMs = 2000): Promise<void> {
+function seenLocally(target: DocumentReference, written: WrittenChange, patienceMs = 2000): Promise<void> {
   return new Promise((resolve) => {
     let stop: (() => void) | null = null;
     let done = false;
@@ -153,7 +153,7 @@ function seenLocally(target: DocumentReference, written: DocData, patienceMs = 2
       {
         next: (s) => {
           const data = s.data();
-          if (data && holds(data, written)) finish();
+          if (data && showsChange(written.read, written.fields, data)) finish();
         },
         error: finish,
       },
@@ -304,18 +304,18 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       await settleEarlierRuns();
       let pause = firstRetry;
       // Transactions with this change whose answer was lost: each may have been applied on the server.
-      const unconfirmed: { read: DocData; fields: DocData }[] = [];
+      const unconfirmed: WrittenChange[] = [];
       // The change, unless the document shows that one of those transactions was applied.
       const once: FieldsChange = (current) =>
         current && unconfirmed.some((u) => showsChange(u.read, u.fields, current)) ? null : change(current);
       for (;;) {
         // What this attempt's transaction got as far as writing.
-        let sent: { read: DocData; fields: DocData } | null = null;
+        let sent: WrittenChange | null = null;
         try {
           if ((unsentWrites > 0 || earlierRunsPending) && (await writeMergeable(path, target, once, unconfirmed.length > 0))) return;
           const written = await runTransaction(
             db,
-            async (tx): Promise<DocData | null> => {
+            async (tx): Promise<WrittenChange | null> => {
               const snapshot = await tx.get(target);
               const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
               const fields = once(current);
@@ -326,8 +326,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
               checkDocumentSize(path, after);
               if (Object.keys(checked).length === 0) return null;
               tx.update(target, ...fieldArgs(checked));
-              sent = { read: current, fields: Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])) };
-              return sent.fields;
+              return (sent = { read: current, fields: Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])) });
             },
             // Retries are decided below, by why the attempt failed.
             { maxAttempts: 1 },
