@@ -106,6 +106,14 @@ export function Authenticate() {
 
   const { showIntroText, showLanguage, showDatabase } = flags;
   const centred = { left: '50%', transform: 'translateX(-50%)', width: layout.width } as const;
+  const fadingScreen = {
+    position: 'absolute',
+    top: 0,
+    height: '100%',
+    ...centred,
+    background: 'white',
+    transition: `opacity ${FADE_MS}ms ease-in-out`,
+  } as const;
   const panelTop = layout.top(130);
 
   return (
@@ -114,19 +122,8 @@ export function Authenticate() {
       data-page={showLanguage ? 'language' : showDatabase ? 'region' : showIntroText ? 'benefits' : 'video'}
       style={{ position: 'absolute', inset: 0, background: 'white', overflow: 'hidden', fontFamily: 'Nunito, sans-serif' }}
     >
-      {/* 1: the intro video, loaded from the start and shown from the video page on */}
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: 0,
-          height: '100%',
-          ...centred,
-          background: 'white',
-          opacity: showIntroText ? 0 : 1,
-          transition: `opacity ${FADE_MS}ms ease-in-out`,
-        }}
-      >
+      {/* The layers from the bottom up. The intro video: loaded from the start, shown from the video page on. */}
+      <div aria-hidden="true" style={{ ...fadingScreen, opacity: showIntroText ? 0 : 1 }}>
         <video
           ref={video}
           data-testid="intro-video"
@@ -139,21 +136,9 @@ export function Authenticate() {
         />
       </div>
 
-      {/* 2: the veil */}
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: 0,
-          height: '100%',
-          ...centred,
-          background: 'white',
-          opacity: showDatabase ? 1 : 0.4,
-          transition: `opacity ${FADE_MS}ms ease-in-out`,
-        }}
-      />
+      {/* The veil over the video */}
+      <div aria-hidden="true" style={{ ...fadingScreen, opacity: showDatabase ? 1 : 0.4 }} />
 
-      {/* 3, 4: title and subtitle */}
       <OneLineTitle
         text={tr('Welcome to Tarnelo')}
         size={26}
@@ -184,7 +169,7 @@ export function Authenticate() {
         {showIntroText ? tr('Benefits for you') : tr('Simple food management')}
       </h2>
 
-      {/* 5: the account panel, uncovered on the video page only */}
+      {/* The account panel, uncovered on the video page only */}
       <div
         inert={showIntroText}
         style={{
@@ -212,7 +197,6 @@ export function Authenticate() {
         </button>
       </div>
 
-      {/* 6: benefits */}
       <FadeLayer
         shown={showIntroText}
         testId="benefits-layer"
@@ -224,7 +208,6 @@ export function Authenticate() {
         </div>
       </FadeLayer>
 
-      {/* 7: region page */}
       <FadeLayer
         shown={showDatabase}
         testId="region-layer"
@@ -235,7 +218,6 @@ export function Authenticate() {
         </div>
       </FadeLayer>
 
-      {/* 8: language page */}
       <FadeLayer
         shown={showLanguage}
         testId="language-layer"
@@ -244,7 +226,6 @@ export function Authenticate() {
         <SelectLanguage />
       </FadeLayer>
 
-      {/* 9: Continue */}
       <FadeLayer shown={showIntroText} style={{ position: 'absolute', right: 16, top: layout.top(60) }}>
         <button
           type="button"
