@@ -107,13 +107,11 @@ export class SelectedModel {
   }
 
   updateAnalytics(n: number): void {
-    const analytics = new AnalyticsService();
-    for (let i = 0; i < n; i++) void analytics.sendAnalyticsEvent('item_deleted');
+    new AnalyticsService().sendAnalyticsEventPerItem('item_deleted', n);
   }
 
   updateShopAnalytics(n: number): void {
-    const analytics = new AnalyticsService();
-    for (let i = 0; i < n; i++) void analytics.sendAnalyticsEvent('item_added_to_shop_list');
+    new AnalyticsService().sendAnalyticsEventPerItem('item_added_to_shop_list', n);
   }
 }
 

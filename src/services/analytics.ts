@@ -16,6 +16,11 @@ export class AnalyticsService {
     }
   }
 
+  /** Logs the custom event `name` once per counted item, without waiting for any of them. */
+  sendAnalyticsEventPerItem(name: string, count: number): void {
+    for (let i = 0; i < count; i++) void this.sendAnalyticsEvent(name);
+  }
+
   async signUp(): Promise<void> {
     try {
       await platform().analytics.logSignUp('new user signed up');

@@ -69,5 +69,5 @@ export async function moveBasketToNotOrganized(items: readonly FoodObject[]): Pr
   }
 
   for (const n of units) updateStatNumbersItemsTracked(n);
-  for (let i = 0; i < entries.length; i++) void new AnalyticsService().sendAnalyticsEvent(NOT_ORGANIZED_EVENT);
+  new AnalyticsService().sendAnalyticsEventPerItem(NOT_ORGANIZED_EVENT, entries.length);
 }

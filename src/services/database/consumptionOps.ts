@@ -156,6 +156,5 @@ export async function startProcessOfUpdatingConsumptionList(
 export async function updateAnalytics(count: number, expired: boolean): Promise<void> {
   if (expired) updateStatNumbersItemsExpired(count);
   else updateStatNumbersItemsConsumed(count);
-  const analytics = new AnalyticsService();
-  for (let i = 0; i < count; i++) void analytics.sendAnalyticsEvent(expired ? 'item_expired' : 'item_consumed');
+  new AnalyticsService().sendAnalyticsEventPerItem(expired ? 'item_expired' : 'item_consumed', count);
 }

@@ -84,10 +84,7 @@ export async function storeFoodUnits<T extends FoodObject>(
     refuse(refused);
     return null;
   }
-  if (options.eventName) {
-    const analytics = new AnalyticsService();
-    for (let i = 0; i < units.length; i++) void analytics.sendAnalyticsEvent(options.eventName);
-  }
+  if (options.eventName) new AnalyticsService().sendAnalyticsEventPerItem(options.eventName, units.length);
   return units;
 }
 
