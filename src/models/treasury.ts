@@ -1,4 +1,4 @@
-import { NO_CHANGE, type DatabaseService } from '../services/database/databaseService';
+import { NO_CHANGE, storedTreasury, type DatabaseService } from '../services/database/databaseService';
 import { serviceForSignedInUser } from '../services/database/signedInUser';
 import { SaveLoadModel } from './saveLoadModel';
 import { RecordReadError } from './storedMap';
@@ -113,8 +113,7 @@ export class Treasury {
       }
       unlocked = stored as string[];
       if (unlocked.includes(code)) return NO_CHANGE;
-      const balance = data?.treasury ?? 0;
-      if (typeof balance !== 'number' || !Number.isInteger(balance)) throw new RecordReadError('treasury', balance, 'an integer');
+      const balance = storedTreasury(data);
       if (balance < price) throw new NotEnoughCoinsError(balance, price);
       unlocked = [...unlocked, code];
       return { productsUnlocked: unlocked, treasury: balance - price };

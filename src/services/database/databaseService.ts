@@ -103,6 +103,13 @@ export interface DatabaseServiceOptions {
   store?: DocumentStore;
 }
 
+/** The coin balance as stored (0 when absent); a value that is no integer fails the read. */
+export function storedTreasury(data: DocData | undefined): number {
+  const value = data?.treasury ?? 0;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordReadError('treasury', value, 'an integer');
+  return value;
+}
+
 function listOrNull(data: DocData, field: string): StoredMap[] | null {
   const value = data[field];
   if (value === undefined || value === null) return null;
@@ -162,8 +169,7 @@ export class DatabaseService {
     if (!snapshot.exists || data === undefined) throw new MissingUserDocumentError(snapshot.id);
     const nickname = data.nickname ?? null;
     if (nickname !== null && typeof nickname !== 'string') throw new RecordReadError('nickname', nickname, 'a text');
-    const treasury = data.treasury ?? 0;
-    if (typeof treasury !== 'number' || !Number.isInteger(treasury)) throw new RecordReadError('treasury', treasury, 'an integer');
+    const treasury = storedTreasury(data);
     const products = data.productsUnlocked ?? [];
     if (!Array.isArray(products)) throw new RecordReadError('productsUnlocked', products, 'a list');
     products.forEach((p, i) => {
@@ -254,11 +260,7 @@ export class DatabaseService {
 
   /** The coin balance changed from its stored value (0 when absent); ordered and atomic like `changeField`. */
   changeTreasury(change: (balance: number) => number | NoChange): Promise<void> {
-    return this.changeDocumentField('treasury', (data) => {
-      const value = data?.treasury ?? 0;
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordReadError('treasury', value, 'an integer');
-      return change(value);
-    });
+    return this.changeDocumentField('treasury', (data) => change(storedTreasury(data)));
   }
 
   /**
