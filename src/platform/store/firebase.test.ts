@@ -143,6 +143,30 @@ describe('Firestore store', () => {
     link.close();
   });
 
+  it('a change made when the server is back builds on a plain write still unsent', async () => {
+    const path = 'users/plainWrite';
+    const link = await cuttableLink(server.port);
+    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
+    apps.push(app);
+    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+    connectFirestoreEmulator(db, server.host, link.port);
+    const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+    const other = device();
+    await other.set(path, { foodList: ['cheese'] });
+    const stop = store.onSnapshot(path, () => {}, () => {});
+    await store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'] }));
+    link.cut();
+    const written = store.update(path, { foodList: ['cheese', 'bread', 'milk'] });
+    await expect.poll(async () => (await store.get(path)).data()!.foodList).toEqual(['cheese', 'bread', 'milk']);
+    link.restore();
+    await store.changeFields(path, (cur) => ({ foodList: (cur!.foodList as string[]).filter((e) => e !== 'milk') }));
+    await written;
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await other.get(path)).data()).toEqual({ foodList: ['cheese', 'bread'] });
+    stop();
+    link.close();
+  });
+
   it('a change made when the server is back builds on the writes an earlier run left unsent', async () => {
     const link = await cuttableLink(server.port);
     const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);

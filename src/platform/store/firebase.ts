@@ -162,6 +162,9 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
   });
 }
 
+/** How long a field change waits for this device's unsent writes to reach the server before it takes the merged way. */
+const SENDING_PATIENCE_MS = 300;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createFirebaseStore(source: Firestore | FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
@@ -169,22 +172,29 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   const firstRetry = options.firstRetryMs ?? 500;
   const maxRetry = options.maxRetryMs ?? 30_000;
 
-  // Field changes written while the server could not be reached and not yet confirmed by it.
-  let unsentWrites = 0;
-  // Writes an earlier run left in the device's cache, unsent: until the server has them, a transaction would
-  // read the field without them, so changes take the merged way. Asked once, at the first field change.
-  let earlierRunsSent: Promise<void> | null = null;
-  let earlierRunsPending = true;
-  async function settleEarlierRuns(): Promise<void> {
-    if (earlierRunsSent) return;
-    earlierRunsSent = waitForPendingWrites(db).then(
-      () => void (earlierRunsPending = false),
-      () => void (earlierRunsPending = false),
+  // Waits for the writes this device had not sent when it was asked (also those an earlier run left in the
+  // cache); null once they have reached the server.
+  let sending: Promise<boolean> | null = null;
+  /**
+   * Whether every write this device has made reaches the server within a moment. Until it does, a transaction
+   * would read the document without them and the writes would land after it, so a change is computed from
+   * the cache (which shows them) and takes the merged way behind them. While an earlier wait is still
+   * unanswered there are such writes, and nobody waits again.
+   */
+  async function ownWritesSent(): Promise<boolean> {
+    if (sending) return false;
+    const wait: Promise<boolean> = waitForPendingWrites(db).then(
+      () => true,
+      () => true,
     );
-    // Online with nothing left over, this answers at once.
+    sending = wait;
+    void wait.then(() => {
+      if (sending === wait) sending = null;
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([earlierRunsSent, new Promise((resolve) => (timer = setTimeout(resolve, 300)))]);
+    const inTime = await Promise.race([wait, new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), SENDING_PATIENCE_MS)))]);
     clearTimeout(timer);
+    return inTime;
   }
 
   /**
@@ -216,11 +226,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     if (!writes.length) return true;
     const batch = writeBatch(db);
     for (const fields of writes) batch.update(target, ...literalFieldArgs(fields));
-    unsentWrites++;
-    batch
-      .commit()
-      .catch((e: unknown) => console.log(`A change made offline was refused: ${(asStoreError(e) as Error).message}`))
-      .finally(() => unsentWrites--);
+    batch.commit().catch((e: unknown) => console.log(`A change made offline was refused: ${(asStoreError(e) as Error).message}`));
     // The cache applies writes in the order they were issued: once this read is answered, it holds the batch.
     await getDocFromCache(target).catch(() => undefined);
     return true;
@@ -295,13 +301,12 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
      * When the server cannot be reached, the change is computed from this device's cached document and
      * written in a form the server merges (see mergeableChange): the device's cache keeps it (across restarts
      * where the cache persists), later reads and snapshots here show it at once, and the SDK sends it when
-     * the server is back. While such writes (also those of an earlier run) are unsent, later changes take
-     * the same way, so that they stay in order behind them. Without a cached document the change waits and
-     * is tried again.
+     * the server is back. While this device has unsent writes (also those of an earlier run), later changes
+     * take the same way, so that they stay in order behind them. Without a cached document the change waits
+     * and is tried again.
      */
     async changeFields(path: string, change: FieldsChange) {
       const target = ref(path);
-      await settleEarlierRuns();
       let pause = firstRetry;
       // Transactions with this change whose answer was lost: each may have been applied on the server.
       const unconfirmed: WrittenChange[] = [];
@@ -312,7 +317,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         // What this attempt's transaction got as far as writing.
         let sent: WrittenChange | null = null;
         try {
-          if ((unsentWrites > 0 || earlierRunsPending) && (await writeMergeable(path, target, once, unconfirmed.length > 0))) return;
+          if (!(await ownWritesSent()) && (await writeMergeable(path, target, once, unconfirmed.length > 0))) return;
           const written = await runTransaction(
             db,
             async (tx): Promise<WrittenChange | null> => {
