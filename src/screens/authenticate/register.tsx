@@ -11,7 +11,7 @@ import { Compliance } from '../compliance/compliance';
 import { useAuthLayout } from './layout';
 import { validateEmail, validateNickname, validatePassword, validateRepeat } from './validators';
 import { AuthField, EmailField, linkStyle, PasswordField } from './widgets/authField';
-import { useFormScroll } from './widgets/scrollTo';
+import { useFormScroll } from './widgets/formScroll';
 
 const TEAL = ColorsTarnelo.css.teal;
 

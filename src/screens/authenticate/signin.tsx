@@ -10,7 +10,7 @@ import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/
 import { useAuthLayout } from './layout';
 import { resetEmailProblem, validateEmail, validatePassword } from './validators';
 import { EmailField, linkStyle, PasswordField } from './widgets/authField';
-import { useFormScroll } from './widgets/scrollTo';
+import { useFormScroll } from './widgets/formScroll';
 import { errorText } from '../../shared/errorText';
 
 const TEAL = ColorsTarnelo.css.teal;

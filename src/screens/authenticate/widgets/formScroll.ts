@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 /** The standard fast-out, slow-in curve: cubic Bézier (0.4, 0.0, 0.2, 1.0). */
-export function fastOutSlowIn(t: number): number {
+function fastOutSlowIn(t: number): number {
   return cubicBezier(0.4, 0, 0.2, 1, t);
 }
 
@@ -20,7 +20,7 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number):
 }
 
 /** Scrolls `el` to `offset` (clamped to its range) over `ms`, replacing any scroll still running there. */
-export function animateScroll(el: HTMLElement | null, offset: number, ms = 600): void {
+function animateScroll(el: HTMLElement | null, offset: number, ms = 600): void {
   if (!el) return;
   const running = animations.get(el);
   if (running) cancelAnimationFrame(running);
