@@ -2,6 +2,7 @@
  * The shared barcode and expiry-date databases of the chosen region: the region's collections, the look-up
  * of a scanned code, the proposal of storage type, list and expiry date for a food name, and the prefix search.
  */
+import { today, type LocalDate } from '../../models/calendar';
 import { CategoryModel } from '../../models/categoryModel';
 import { FoodObject, NO_LIST_UID, InvType } from '../../models/foodObject';
 import type { InventoryModel } from '../../models/inventoryModel';
@@ -120,12 +121,13 @@ function firstOfMostFrequent(list: string[], counts: Map<string, number>): strin
   return list.find((t) => counts.get(t) === max) as string;
 }
 
-function localDatePlusDays(now: Date, days: number): { day: number; month: number; year: number } {
+/** The local date `days` times 24 hours after `now`. */
+function localDatePlusDays(now: Date, days: number): LocalDate {
   const at = new Date(now.getTime() + days * 24 * 60 * 60 * 1000);
   return { day: at.getDate(), month: at.getMonth() + 1, year: at.getFullYear() };
 }
 
-function setExpiry(food: FoodObject, date: { day: number; month: number; year: number }, has: boolean): void {
+function setExpiry(food: FoodObject, date: LocalDate, has: boolean): void {
   food.expDateDay = date.day;
   food.expDateMonth = date.month;
   food.expDateYear = date.year;
@@ -139,7 +141,7 @@ function applySuggestion(food: FoodObject, s: Suggestion, lists: readonly Invent
   console.log('foodInvUid: ' + food.invUid);
   const date = localDatePlusDays(now, s.days);
   console.log('date.year: ' + date.year);
-  if (date.year - now.getFullYear() > capYears) setExpiry(food, localDatePlusDays(now, 0), false);
+  if (date.year - now.getFullYear() > capYears) setExpiry(food, today(now), false);
   else setExpiry(food, date, true);
   food.category = s.category;
 }
@@ -165,13 +167,13 @@ export async function getAutoFilledObject(
     if (typeof itemName === 'string') food.name = itemName.trim();
   }
   const expiry = food.name !== undefined ? await firstDocument(region.expiryDates, 'itemName', food.name) : undefined;
-  const today = localDatePlusDays(now, 0);
+  const todayDate = today(now);
   if (expiry) {
     const s = suggestionFromDocument(expiry);
     applySuggestion(food, s, lists, now, 4);
     console.log('days: ' + JSON.stringify(s.winning));
   } else {
-    setExpiry(food, today, true);
+    setExpiry(food, todayDate, true);
     food.category = 1000;
     food.invType = InvType.notOrganized;
     food.invUid = NO_LIST_UID;
@@ -185,9 +187,9 @@ export async function getAutoFilledObject(
   food.placementTitle = '-';
   food.uniqueTag = newUuidV4();
   food.barcode = barcode;
-  food.regDateDay = today.day;
-  food.regDateMonth = today.month;
-  food.regDateYear = today.year;
+  food.regDateDay = todayDate.day;
+  food.regDateMonth = todayDate.month;
+  food.regDateYear = todayDate.year;
   console.log('vi kommer her igennem');
   return food;
 }
@@ -206,7 +208,7 @@ export async function getExpDateFromDatabaseForItemWithName(
     console.log('days: ' + JSON.stringify(s.winning));
     applySuggestion(food, s, lists, now, 9);
   } else {
-    setExpiry(food, localDatePlusDays(now, 0), true);
+    setExpiry(food, today(now), true);
     food.invUid = NO_LIST_UID;
     food.invType = InvType.notOrganized;
   }
