@@ -193,6 +193,26 @@ describe('DatabaseService', () => {
       expect((await store.get(PATH)).data()!.foodList).toEqual(expected);
     });
 
+    it('runs a change of several fields after the earlier changes of each, and before the later ones', async () => {
+      const slow = slowStore(store);
+      const ran: string[] = [];
+      const db = () => new DatabaseService({ uid: UID, store: slow });
+      const changes = [
+        db().changeField('foodList', (cur) => (ran.push('food'), [...cur!, food('a')])),
+        db().changeFieldsTogether(['foodList', 'inventories'], (data) => {
+          ran.push('together');
+          return { foodList: [...(data!.foodList as unknown[]), food('b')], inventories: [] };
+        }),
+        db().changeField('inventories', (cur) => (ran.push('lists'), [...cur!, { name: 'Cellar' }])),
+        db().changeField('foodList', (cur) => (ran.push('food again'), [...cur!, food('c')])),
+      ];
+      await Promise.all(changes);
+      // The last two change different fields, so either may run first.
+      expect(ran.slice(0, 2)).toEqual(['food', 'together']);
+      expect(ran.slice(2).sort()).toEqual(['food again', 'lists']);
+      expect((await store.get(PATH)).data()).toMatchObject({ foodList: [food('a'), food('b'), food('c')], inventories: [{ name: 'Cellar' }] });
+    });
+
     it('goes on after a failed change', async () => {
       const failing = service.changeField('foodList', () => {
         throw new Error('bad change');

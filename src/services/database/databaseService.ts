@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { encodedDocumentSize, MAX_DOCUMENT_BYTES } from '../../platform/store/semantics';
 import { StoreError, type DocData, type DocSnapshot, type DocumentStore, type Unsubscribe } from '../../platform/store/types';
 import { tr } from '../../shared/localisation';
-import { enqueueFieldChange, fieldChangesSettled } from './fieldChangeQueue';
+import { enqueueFieldsChange, fieldChangesSettled } from './fieldChangeQueue';
 import { followDocument } from './documentStream';
 
 // Imports of the data operations delegated to at the end of the class.
@@ -282,13 +282,11 @@ export class DatabaseService {
         }
         return next;
       });
-    // Queued behind each field in a fixed order, so two such changes can never wait on each other.
-    const ordered = [...new Set(fields)].sort();
-    const run = ordered.reduceRight<() => Promise<void>>(
-      (inner, field) => () => enqueueFieldChange(store, this.queueKey(field), inner),
+    return enqueueFieldsChange(
+      store,
+      fields.map((field) => this.queueKey(field)),
       write,
     );
-    return run();
   }
 
   private queueKey(field: UserField): string {

@@ -15,16 +15,25 @@ function queueOf(store: DocumentStore): Map<string, Promise<void>> {
 
 /** Runs `task` after every task queued before it under the same key, whatever their outcome. */
 export function enqueueFieldChange<T>(store: DocumentStore, key: string, task: () => Promise<T>): Promise<T> {
+  return enqueueFieldsChange(store, [key], task);
+}
+
+/**
+ * Runs `task` after every task queued before it under any of the keys, and before every task queued after it
+ * under any of them. Each task waits only for tasks issued before it, so none can wait on another in a circle.
+ */
+export function enqueueFieldsChange<T>(store: DocumentStore, keys: readonly string[], task: () => Promise<T>): Promise<T> {
   const map = queueOf(store);
-  const before = map.get(key) ?? Promise.resolve();
+  const unique = [...new Set(keys)];
+  const before = Promise.all(unique.map((key) => map.get(key)));
   const result = before.then(task);
   const tail = result.then(
     () => undefined,
     () => undefined,
   );
-  map.set(key, tail);
+  for (const key of unique) map.set(key, tail);
   void tail.then(() => {
-    if (map.get(key) === tail) map.delete(key);
+    for (const key of unique) if (map.get(key) === tail) map.delete(key);
   });
   return result;
 }
