@@ -58,7 +58,7 @@ export class FoodObjectExtended {
       result[slot] = new FoodObjectExtended({
         name: held.name,
         foodObjectList: [held, item],
-        category: item.category !== 1000 ? item.category : 1000,
+        category: item.category,
         quantityTitle: held.quantityTitle,
         placementTitle: held.placementTitle,
         placementNumber: held.placementNumber,
