@@ -1,4 +1,4 @@
-/** The shopping list and the essentials (arrays of shopping item maps) and the coin balance's atomic changes. */
+/** The shopping list and the essentials: arrays of shopping item maps. */
 import { GroceryItem } from '../../models/groceryItem';
 import type { DatabaseService } from './databaseService';
 import { startWithoutWaiting } from './signedInUser';
