@@ -103,19 +103,15 @@ function toSdk(value: unknown): unknown {
   return value;
 }
 
-/** updateDoc/tx.update arguments with every key taken literally as one top-level field. */
-function fieldArgs(fields: DocData): [FieldPath, unknown, ...unknown[]] {
-  const args: unknown[] = [];
-  for (const [k, v] of Object.entries(fields)) args.push(new FieldPath(k), toSdk(v));
-  return args as [FieldPath, unknown, ...unknown[]];
-}
-
-/** Like fieldArgs, for values already in the SDK's form (its array and increment operations). */
+/** Values already in the SDK's form (its array and increment operations) as updateDoc/tx.update arguments, every key one top-level field. */
 function literalFieldArgs(fields: DocData): [FieldPath, unknown, ...unknown[]] {
   const args: unknown[] = [];
   for (const [k, v] of Object.entries(fields)) args.push(new FieldPath(k), v);
   return args as [FieldPath, unknown, ...unknown[]];
 }
+
+/** Checked data as updateDoc/tx.update arguments. */
+const fieldArgs = (fields: DocData) => literalFieldArgs(toSdk(fields) as DocData);
 
 function toSnapshot(s: DocumentSnapshot): DocSnapshot {
   return {
@@ -219,7 +215,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     const { removals, appends, increments, values } = mergeableChange(current, checked, mayHaveLanded);
     // One write per operation, removals before appends; the batch applies them in this order, all or none.
     const writes: DocData[] = [];
-    if (Object.keys(values).length) writes.push(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, toSdk(v)])));
+    if (Object.keys(values).length) writes.push(toSdk(values) as DocData);
     for (const [k, by] of Object.entries(increments)) writes.push({ [k]: sdkIncrement(by) });
     for (const [k, gone] of Object.entries(removals)) writes.push({ [k]: arrayRemove(...(toSdk(gone) as unknown[])) });
     for (const [k, added] of Object.entries(appends)) writes.push({ [k]: arrayUnion(...(toSdk(added) as unknown[])) });
