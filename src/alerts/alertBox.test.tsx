@@ -191,6 +191,17 @@ describe('the actions', () => {
     expect((await f.userDoc())?.foodList).toEqual([]);
   });
 
+  it('a basket with more units than the lists can take at once is refused as such', async () => {
+    const f = await setUpUserStore({ foodList: [] });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const huge = [new FoodObject({ name: 'Rice', quantityNumber: 1e9 })];
+    await expect(act(() => alertBox.transferNotOrg(huge))).resolves.toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Item limit reached' })).toHaveTextContent(
+      'At most 5,000 items can be added at once.',
+    );
+    expect((await f.userDoc())?.foodList).toEqual([]);
+  });
+
   it('a failed move shows a failure message and no "Added!"', async () => {
     const f = await setUpUserStore({ foodList: [] });
     vi.spyOn(f.store, 'changeFields').mockRejectedValue(new StoreError('unavailable', 'offline'));

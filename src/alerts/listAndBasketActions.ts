@@ -1,8 +1,9 @@
 import type { FoodObject } from '../models/foodObject';
-import { moveBasketToNotOrganized } from '../services/basketMove';
+import { BasketMoveError, moveBasketToNotOrganized } from '../services/basketMove';
 import { DocumentTooLargeError } from '../services/database/databaseService';
 import { removeListWithFood } from '../services/listRemoval';
 import { tr } from '../shared/localisation';
+import { showItemLimitReached } from './itemLimitDialog';
 import { showAlertDialog } from './openAlert';
 
 /** Removes the list with its food; tells the user when that failed. Yields whether it was removed. */
@@ -26,7 +27,9 @@ export async function transferNotOrg(items: readonly FoodObject[]): Promise<bool
     await moveBasketToNotOrganized(items);
   } catch (e) {
     console.error(e);
-    if (e instanceof Error && e.cause instanceof DocumentTooLargeError) {
+    if (e instanceof BasketMoveError && e.tooManyUnits) {
+      showItemLimitReached('batch');
+    } else if (e instanceof Error && e.cause instanceof DocumentTooLargeError) {
       showAlertDialog(tr('Item limit reached'), tr('Your lists have no room for these items. Remove some food and try again.'));
     } else {
       showAlertDialog(

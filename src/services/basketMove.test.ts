@@ -81,6 +81,7 @@ describe('moving the basket into Not organized', () => {
         return [item('Milk', 2)];
       }],
       ['the document would grow past the store\'s size limit', async () => [item('Milk', 5000)]],
+      ['the basket holds more units than the food list can take', async () => [item('Milk', 2), item('Rice', 1e9)]],
     ])('when %s', async (_, arrange) => {
       const f = await setUpUserStore({ foodList: stored });
       const items = await arrange(f);

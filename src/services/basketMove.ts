@@ -4,7 +4,7 @@ import type { StoredMap } from '../models/storedMap';
 import { newUuidV4 } from '../models/uuid';
 import { AnalyticsService } from './analytics';
 import { DatabaseService } from './database/databaseService';
-import { copyRecord } from './database/foodListCore';
+import { copyRecord, exceedsItemLimit, unitsOf } from './database/foodListCore';
 import { loadSignedInUid, NoSignedInUserError } from './database/signedInUser';
 import { updateStatNumbersItemsTracked } from './database/statistics';
 
@@ -12,12 +12,6 @@ export const NOT_ORGANIZED_EVENT = 'food_item_added_NotOrg_Shop';
 
 /** A copy of the same class with the same fields, unset ones left unset; the original is not touched. */
 export const copyItem: <T extends FoodObject>(item: T) => T = copyRecord;
-
-/** How many units an item stands for: its quantity, where 0, none or a nonsense value counts as 1. */
-export function unitsOf(item: FoodObject): number {
-  const q = item.quantityNumber;
-  return typeof q === 'number' && Number.isSafeInteger(q) && q > 0 ? q : 1;
-}
 
 export interface BasketEntries {
   /** One stored map per unit, in the items' order: the item's own stored form with quantity 1 and a new tag. */
@@ -43,7 +37,12 @@ export function basketEntries(items: readonly FoodObject[]): BasketEntries {
 }
 
 export class BasketMoveError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  constructor(
+    message: string,
+    options?: { cause?: unknown },
+    /** True when the food lists cannot take this many units (nothing was tried). */
+    readonly tooManyUnits = false,
+  ) {
     super(message, options);
     this.name = 'BasketMoveError';
   }
@@ -53,12 +52,15 @@ export class BasketMoveError extends Error {
  * Appends one food entry per unit of each basket item to the user's food list (a missing food list counts
  * as empty) in one ordered change, leaving the items themselves, the shopping list and the essentials as
  * they are. Only once the food list is written are the units counted in the shared statistics and reported.
- * No reminders are made and no size limit applies. Fails with nothing stored and nothing counted.
+ * No reminders are made. More units than the item limit at once, or a document that would grow too large,
+ * are refused. Fails with nothing stored and nothing counted.
  */
 export async function moveBasketToNotOrganized(items: readonly FoodObject[]): Promise<void> {
   const uid = await loadSignedInUid().catch((e: unknown) => {
     throw e instanceof NoSignedInUserError ? new BasketMoveError(e.message) : e;
   });
+  // A huge quantity would otherwise make millions of entries before the store could refuse them.
+  if (exceedsItemLimit(0, items)) throw new BasketMoveError('More units than the food list can take', {}, true);
   const { entries, units } = basketEntries(items);
 
   try {
