@@ -72,6 +72,27 @@ describe('Firestore store', () => {
     link.close();
   });
 
+  it('a field made offline where the cached document has none keeps what another device stored there', async () => {
+    const path = 'users/newField';
+    const link = await cuttableLink(server.port);
+    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
+    apps.push(app);
+    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+    connectFirestoreEmulator(db, server.host, link.port);
+    const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+    const other = device();
+    await other.set(path, { nickname: 'Home' });
+    const stop = store.onSnapshot(path, () => {}, () => {});
+    await expect.poll(async () => (await store.get(path)).exists).toBe(true);
+    link.cut();
+    await store.changeFields(path, (cur) => ({ library: [...((cur!.library as string[]) ?? []), 'soup'], treasury: ((cur!.treasury as number) ?? 0) + 2 }));
+    await other.changeFields(path, () => ({ library: ['stew'], treasury: 5 }));
+    link.restore();
+    await expect.poll(async () => (await other.get(path)).data(), { timeout: 15_000 }).toEqual({ nickname: 'Home', library: ['stew', 'soup'], treasury: 7 });
+    stop();
+    link.close();
+  });
+
   it.each([
     ['a device that follows the document', true],
     ['a device that does not', false],

@@ -29,10 +29,20 @@ describe('a change written for the server to merge', () => {
   it('turns whole numbers into increments and sets other values', () => {
     expect(mergeableChange({ treasury: 10, nickname: 'A', rate: 1.5 }, { treasury: 7, nickname: 'B', rate: 2.5, fresh: [1] })).toEqual({
       removals: {},
-      appends: {},
+      appends: { fresh: [1] },
       increments: { treasury: -3 },
-      values: { nickname: 'B', rate: 2.5, fresh: [1] },
+      values: { nickname: 'B', rate: 2.5 },
     });
+  });
+
+  it.each([
+    ['appends to a list', [milk, bread], { appends: { f: [milk, bread] } }],
+    ['sets an empty list', [], { values: { f: [] } }],
+    ['sets a list with a repeated element', [milk, milk], { values: { f: [milk, milk] } }],
+    ['raises a whole number from 0', 4, { increments: { f: 4 } }],
+    ['sets other values', 'text', { values: { f: 'text' } }],
+  ])('for a field the cached document lacks, %s', (_, next, expected) => {
+    expect(mergeableChange({ other: 1 }, { f: next })).toEqual({ removals: {}, appends: {}, increments: {}, values: {}, ...expected });
   });
 
   it('sets numbers when the change may have reached the server already, so it never counts twice', () => {

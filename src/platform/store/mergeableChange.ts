@@ -42,7 +42,10 @@ function asRemovalsAndAppends(before: readonly unknown[], after: readonly unknow
 export function mergeableChange(current: DocData, fields: DocData, numbersAsValues = false): MergeableChange {
   const change: MergeableChange = { removals: {}, appends: {}, increments: {}, values: {} };
   for (const [field, next] of Object.entries(fields)) {
-    const stored = current[field];
+    // A field this device does not have may be on the server by now: appends and increments create it when
+    // it is not, and keep what is there when it is.
+    const absent = !Object.prototype.hasOwnProperty.call(current, field);
+    const stored = absent ? (Array.isArray(next) && next.length ? [] : 0) : current[field];
     if (Array.isArray(stored) && Array.isArray(next)) {
       const parts = asRemovalsAndAppends(stored, next);
       if (parts) {
