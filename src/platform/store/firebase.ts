@@ -168,28 +168,29 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   const firstRetry = options.firstRetryMs ?? 500;
   const maxRetry = options.maxRetryMs ?? 30_000;
 
-  // Waits for the writes this device had not sent when it was asked (also those an earlier run left in the
-  // cache); null once they have reached the server.
-  let sending: Promise<boolean> | null = null;
+  // A wait for this device's unsent writes that found them not sent within the patience; null once sent.
+  let unsent: Promise<boolean> | null = null;
   /**
-   * Whether every write this device has made reaches the server within a moment. Until it does, a transaction
-   * would read the document without them and the writes would land after it, so a change is computed from
-   * the cache (which shows them) and takes the merged way behind them. While an earlier wait is still
-   * unanswered there are such writes, and nobody waits again.
+   * Whether every write this device has made so far (also those an earlier run left in the cache) reaches
+   * the server within a moment. Until it does, a transaction would read the document without them and the
+   * writes would land after it, so a change is computed from the cache (which shows them) and takes the
+   * merged way behind them. While an earlier wait is known to be unanswered, nobody waits again.
    */
   async function ownWritesSent(): Promise<boolean> {
-    if (sending) return false;
+    if (unsent) return false;
     const wait: Promise<boolean> = waitForPendingWrites(db).then(
       () => true,
       () => true,
     );
-    sending = wait;
-    void wait.then(() => {
-      if (sending === wait) sending = null;
-    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const inTime = await Promise.race([wait, new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), SENDING_PATIENCE_MS)))]);
     clearTimeout(timer);
+    if (!inTime) {
+      unsent = wait;
+      void wait.then(() => {
+        if (unsent === wait) unsent = null;
+      });
+    }
     return inTime;
   }
 
