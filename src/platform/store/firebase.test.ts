@@ -22,13 +22,18 @@ afterAll(async () => {
   await server.stop();
 });
 
-/** One more device: its own app and SDK client on the shared test server. */
-function device(options = { firstRetryMs: 20, maxRetryMs: 200 }) {
+/** One more device's SDK client: its own app, reaching the shared test server directly or through `port`. */
+function client(port = server.port) {
   const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
   apps.push(app);
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  connectFirestoreEmulator(db, server.host, server.port);
-  return createFirebaseStore(db, options);
+  connectFirestoreEmulator(db, server.host, port);
+  return db;
+}
+
+/** One more device on the shared test server. */
+function device(options = { firstRetryMs: 20, maxRetryMs: 200 }, port = server.port) {
+  return createFirebaseStore(client(port), options);
 }
 
 describeDocumentStore('Firestore SDK on the test server, two devices', () => ({ store: device(), other: device() }), {
@@ -40,11 +45,7 @@ describe('Firestore store', () => {
 
   it('applies field changes made while the server cannot be reached at once and merges them once it can', async () => {
     const link = await cuttableLink(server.port);
-    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
-    apps.push(app);
-    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-    connectFirestoreEmulator(db, server.host, link.port);
-    const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+    const store = device(undefined, link.port);
     const other = device();
     await other.set('users/offline', { foodList: ['old', 'cheese'], treasury: 10, nickname: 'Home' });
     const seen: DocData[] = [];
@@ -75,11 +76,7 @@ describe('Firestore store', () => {
   it('a field made offline where the cached document has none keeps what another device stored there', async () => {
     const path = 'users/newField';
     const link = await cuttableLink(server.port);
-    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
-    apps.push(app);
-    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-    connectFirestoreEmulator(db, server.host, link.port);
-    const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+    const store = device(undefined, link.port);
     const other = device();
     await other.set(path, { nickname: 'Home' });
     const stop = store.onSnapshot(path, () => {}, () => {});
@@ -136,12 +133,8 @@ describe('Firestore store', () => {
 
   it('a change whose answer is lost is not applied again when the device goes offline before the next try', async () => {
     const link = await cuttableLink(server.port);
-    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
-    apps.push(app);
-    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-    connectFirestoreEmulator(db, server.host, link.port);
     // A long pause before the next try leaves time to go offline in between.
-    const store = createFirebaseStore(db, { firstRetryMs: 1500, maxRetryMs: 1500 });
+    const store = device({ firstRetryMs: 1500, maxRetryMs: 1500 }, link.port);
     const other = device();
     await other.set('users/lostThenOffline', { foodList: ['cheese'], treasury: 10 });
     server.loseCommitAnswers(1);
@@ -167,11 +160,7 @@ describe('Firestore store', () => {
   it('a change made when the server is back builds on a plain write still unsent', async () => {
     const path = 'users/plainWrite';
     const link = await cuttableLink(server.port);
-    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
-    apps.push(app);
-    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-    connectFirestoreEmulator(db, server.host, link.port);
-    const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
+    const store = device(undefined, link.port);
     const other = device();
     await other.set(path, { foodList: ['cheese'] });
     const stop = store.onSnapshot(path, () => {}, () => {});
@@ -190,10 +179,7 @@ describe('Firestore store', () => {
 
   it('a change made when the server is back builds on the writes an earlier run left unsent', async () => {
     const link = await cuttableLink(server.port);
-    const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
-    apps.push(app);
-    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-    connectFirestoreEmulator(db, server.host, link.port);
+    const db = client(link.port);
     const other = device();
     await other.set('users/restart', { foodList: ['cheese'] });
     const earlierRun = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
