@@ -177,6 +177,41 @@ describe('Firestore store', () => {
     link.close();
   });
 
+  it('a change the server cannot merge waits for this device\'s unsent writes rather than overwriting newer values', async () => {
+    const path = 'users/unmergeable';
+    const store = device();
+    const other = device();
+    await other.set(path, { foodList: ['cheese', 'milk'], nickname: 'Home' });
+    await store.get(path);
+    const release = server.holdStreamedWrites();
+    // A write of this device that the server has not answered yet keeps its (now stale) copy of the document.
+    const renamed = store.update(path, { nickname: 'Our home' });
+    await other.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'] }));
+    setTimeout(release, 500);
+    await store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[])].reverse() }));
+    await renamed;
+    expect((await other.get(path)).data()).toEqual({ foodList: ['bread', 'milk', 'cheese'], nickname: 'Our home' });
+  });
+
+  it('a change the server cannot merge, made offline behind unsent writes, is applied at once and stored later', async () => {
+    const path = 'users/unmergeableOffline';
+    const link = await cuttableLink(server.port);
+    const store = device(undefined, link.port);
+    const other = device();
+    await other.set(path, { foodList: ['cheese', 'milk'] });
+    const stop = store.onSnapshot(path, () => {}, () => {});
+    await expect.poll(async () => (await store.get(path)).exists).toBe(true);
+    link.cut();
+    const list = (cur: DocData | undefined) => cur!.foodList as string[];
+    await store.changeFields(path, (cur) => ({ foodList: [...list(cur), 'bread'] }));
+    await store.changeFields(path, (cur) => ({ foodList: [...list(cur)].reverse() }));
+    expect((await store.get(path)).data()).toEqual({ foodList: ['bread', 'milk', 'cheese'] });
+    link.restore();
+    await expect.poll(async () => (await other.get(path)).data(), { timeout: 15_000 }).toEqual({ foodList: ['bread', 'milk', 'cheese'] });
+    stop();
+    link.close();
+  });
+
   it('a change made when the server is back builds on the writes an earlier run left unsent', async () => {
     const link = await cuttableLink(server.port);
     const db = client(link.port);

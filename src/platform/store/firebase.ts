@@ -10,6 +10,7 @@ import {
   FieldPath,
   getDoc,
   getDocFromCache,
+  getDocFromServer,
   getDocs,
   getFirestore,
   increment as sdkIncrement,
@@ -194,13 +195,28 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     return inTime;
   }
 
+  /** Whether the server answers a read now (it may still refuse it). */
+  const serverAnswers = (target: DocumentReference) =>
+    getDocFromServer(target).then(
+      () => true,
+      (e: unknown) => !(isFirestoreError(e) && UNREACHABLE.has(e.code)),
+    );
+
   /**
    * Writes `change` against the cached document as removals, appends and increments; false when the
    * document is not in this device's cache (nothing written). Resolves once the cache holds the write.
    * `mayHaveLanded`: a transaction with this change was sent and its answer lost, so it may be on the
    * server already; numbers are then set rather than raised, so that the change never counts twice.
+   * `mergedOnly`: write nothing and answer "unmergeable" when some field can only be set as a whole, which
+   * would overwrite whatever the server got since the cache last heard from it.
    */
-  async function writeMergeable(path: string, target: DocumentReference, change: FieldsChange, mayHaveLanded = false): Promise<boolean> {
+  async function writeMergeable(
+    path: string,
+    target: DocumentReference,
+    change: FieldsChange,
+    mayHaveLanded: boolean,
+    mergedOnly = false,
+  ): Promise<boolean | 'unmergeable'> {
     let cached: DocumentSnapshot;
     try {
       cached = await getDocFromCache(target);
@@ -214,6 +230,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
     checkDocumentSize(path, applyUpdate(current, checked));
     const { removals, appends, increments, values } = mergeableChange(current, checked, mayHaveLanded);
+    if (mergedOnly && Object.keys(values).length) return 'unmergeable';
     // One write per operation, removals before appends; the batch applies them in this order, all or none.
     const writes: DocData[] = [];
     if (Object.keys(values).length) writes.push(toSdk(values) as DocData);
@@ -314,7 +331,16 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         // What this attempt's transaction got as far as writing.
         let sent: WrittenChange | null = null;
         try {
-          if (!(await ownWritesSent()) && (await writeMergeable(path, target, once, unconfirmed.length > 0))) return;
+          if (!(await ownWritesSent())) {
+            const merged = await writeMergeable(path, target, once, unconfirmed.length > 0, true);
+            if (merged === true) return;
+            if (merged === 'unmergeable') {
+              // Online, this device's writes reach the server soon and the transaction then sees them;
+              // offline, the cache is all there is.
+              if (await serverAnswers(target)) await waitForPendingWrites(db).catch(() => undefined);
+              else if (await writeMergeable(path, target, once, unconfirmed.length > 0)) return;
+            }
+          }
           const written = await runTransaction(
             db,
             async (tx): Promise<WrittenChange | null> => {

@@ -47,6 +47,8 @@ export interface FirestoreTestServer {
    * once `beforeAnswer` (when named) has ended: what happens on the server meanwhile.
    */
   loseCommitAnswers(count: number, beforeAnswer?: () => Promise<void>): void;
+  /** Writes sent on the write stream wait, unapplied and unanswered, until the returned function is called. */
+  holdStreamedWrites(): () => void;
   stop(): Promise<void>;
 }
 
@@ -120,24 +122,35 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     }
   };
 
+  let held: Promise<void> | null = null;
   impl.Write = (call: import('@grpc/grpc-js').ServerDuplexStream<WriteRequest, WriteResponse>) => {
     let handshaken = false;
     let token = 0;
     const nextToken = () => Uint8Array.from(String(++token), (c) => c.charCodeAt(0));
+    // Requests are answered in the order they came, also those that waited while writes were held.
+    let answered = Promise.resolve();
     call.on('data', (request: WriteRequest) => {
       if (!handshaken) {
         handshaken = true;
         call.write(WriteResponse.fromObject({ stream_id: 'stream', stream_token: nextToken() }));
         return;
       }
+      if (held) {
+        const gate = held;
+        answered = answered.then(() => gate).then(() => apply(request));
+      } else {
+        answered = answered.then(() => apply(request));
+      }
+    });
+    const apply = (request: WriteRequest) => {
       try {
         const { date, results } = commit(request.writes);
         call.write(WriteResponse.fromObject({ stream_token: nextToken(), commit_time: TimestampFromDate(date).toObject(), write_results: results as never }));
       } catch (e) {
         call.emit('error', rpcError(e));
       }
-    });
-    call.on('end', () => call.end());
+    };
+    call.on('end', () => void answered.then(() => call.end()));
   };
 
   impl.Listen = (call: import('@grpc/grpc-js').ServerDuplexStream<ListenRequest, ListenResponse>) => {
@@ -217,6 +230,14 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     host,
     port,
     state,
+    holdStreamedWrites: () => {
+      let release = () => {};
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        held = null;
+        release();
+      };
+    },
     loseCommitAnswers: (count, beforeAnswer) => {
       answersToLose = count;
       beforeLostAnswer = beforeAnswer;
