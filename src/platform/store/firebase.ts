@@ -316,8 +316,9 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
      * written in a form the server merges (see mergeableChange): the device's cache keeps it (across restarts
      * where the cache persists), later reads and snapshots here show it at once, and the SDK sends it when
      * the server is back. While this device has unsent writes (also those of an earlier run), later changes
-     * take the same way, so that they stay in order behind them. Without a cached document the change waits
-     * and is tried again.
+     * take the same way, so that they stay in order behind them; one that can only set a whole field waits
+     * for them instead when the server answers. Without a cached document the change waits and is tried
+     * again. A commit whose answer was lost counts as applied once the document shows it.
      */
     async changeFields(path: string, change: FieldsChange) {
       const target = ref(path);

@@ -1,7 +1,9 @@
 /**
- * A field change written without reading the server first (while it cannot be reached) in a form that the
- * server merges with other devices' changes: array elements removed and appended, numbers raised or
- * lowered. Applying it twice gives the same arrays as applying it once.
+ * A field change written without reading the server first (while it cannot be reached, or while this
+ * device's earlier writes are unsent) in a form that the server merges with other devices' changes: array
+ * elements removed and appended, numbers raised or lowered. Applying it twice gives the same arrays as
+ * applying it once. Removal and append go by equal value: another device's copy of an equal element is
+ * removed too, and an element equal to one the server already holds is not appended again.
  */
 import { compareValues } from './semantics';
 import type { DocData } from './types';
