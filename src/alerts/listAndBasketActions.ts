@@ -1,6 +1,6 @@
 import type { FoodObject } from '../models/foodObject';
 import { BasketMoveError, moveBasketToNotOrganized } from '../services/basketMove';
-import { DocumentTooLargeError } from '../services/database/databaseService';
+import { DocumentTooLargeError } from '../services/database/userDocument';
 import { removeListWithFood } from '../services/listRemoval';
 import { tr } from '../shared/localisation';
 import { showItemLimitReached } from './itemLimitDialog';

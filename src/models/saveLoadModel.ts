@@ -1,8 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
-import type { DatabaseService } from '../services/database/databaseService';
-import type { FoodObject } from './foodObject';
-import type { PreWrittenEntry } from './preWrittenEntry';
 import { errorText } from '../shared/errorText';
 
 /**
@@ -400,38 +397,6 @@ export class SaveLoadModel {
 
   async resetListSelectedFood(): Promise<void> {
     write(SELECTED, { kind: 'list', value: EMPTY });
-  }
-
-  /**
-   * Adds a saved food to the signed-in user's barcode library unless the library or `preWritten` (the
-   * catalogue in the current language) already holds its exact name. Nothing is written while nobody is
-   * signed in on this device.
-   */
-  async saveAddedItemToUserLibrary(food: FoodObject, preWritten: readonly PreWrittenEntry[]): Promise<void> {
-    const db = await this.libraryService();
-    if (db) await (await import('./userLibrary')).saveAddedItemToUserLibrary(db, food, preWritten);
-  }
-
-  /** Removes a library entry (by its `uniqueTag`) from the signed-in user's barcode library; gives true. */
-  async deleteItemFromUserLibrary(entry: PreWrittenEntry): Promise<boolean> {
-    const db = await this.libraryService();
-    if (db) await (await import('./userLibrary')).deleteItemFromUserLibrary(db, entry);
-    return true;
-  }
-
-  /**
-   * A new store service for the uid in the preferences, or none when nobody has signed in here. The store
-   * modules are loaded on first use: they read the preferences themselves, so a static import would make
-   * a cycle.
-   */
-  private async libraryService(): Promise<DatabaseService | null> {
-    const uid = await this.loadUserUid();
-    if (typeof uid !== 'string' || uid === '' || uid === 'NULL') {
-      console.log('No signed-in user: the barcode library is left as it is');
-      return null;
-    }
-    const { DatabaseService } = await import('../services/database/databaseService');
-    return new DatabaseService({ uid });
   }
 }
 

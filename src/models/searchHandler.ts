@@ -1,18 +1,9 @@
-import type { PreWrittenEntry } from './preWrittenEntry';
-
 /** Matches food names against a search text: the lower-cased name contains the lower-cased text. */
 export class SearchHandler {
   /** The items whose name matches; an absent or empty text gives back the given list itself. */
   filterListForSearchTerm<T extends { name?: string }>(items: T[], term: string | null | undefined): T[] {
     if (term === undefined || term === null || term === '') return items;
     return matching(items, term);
-  }
-
-  /** The manual entry's suggestions from the region's expiry-date data: at most 5, their failure passed on. */
-  async searchInDatabase(term: string): Promise<PreWrittenEntry[]> {
-    // Loaded on use, so the name search itself stays free of the store.
-    const { DatabaseService } = await import('../services/database/databaseService');
-    return new DatabaseService().searchExpDateDatabase(term);
   }
 
   /** A new list of the items whose name matches; the empty text keeps every item. */

@@ -11,7 +11,8 @@ import { SaveLoadModel } from '../models/saveLoadModel';
 import { platform } from '../platform';
 import type { AuthPort, AuthUser } from '../platform/auth/types';
 import type { DocData } from '../platform/store/types';
-import { DatabaseService, type Stream } from './database/databaseService';
+import { DatabaseService } from './database/databaseService';
+import { type Stream } from './database/userDocument';
 
 /** The signed-in user as the app sees it: only the account's uid, which also names `users/<uid>`. */
 export class UserObject {

@@ -117,3 +117,13 @@ export function useSizeShed(): SizeShed {
   }, []);
   return useMemo(() => new SizeShed(() => metrics), [metrics]);
 }
+
+/** Keeps the adaptive size tokens of tokens.css on the document root in step with the window. */
+export function useScreenTokens(): void {
+  const shed = useSizeShed();
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--screen-width', `${shed.getWidth()}px`);
+    root.setProperty('--has-home-indicator', shed.hasHomeIndicator() ? '1' : '0');
+  }, [shed]);
+}

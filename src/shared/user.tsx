@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { UserObject } from '../services/auth';
-import type { Stream } from '../services/database/databaseService';
+import type { Stream } from '../services/database/userDocument';
 
 const UserContext = createContext<UserObject | null | undefined>(undefined);
 

@@ -5,14 +5,8 @@ import { createMemoryStore } from '../../platform/store/memory';
 import { MAX_DOCUMENT_BYTES } from '../../platform/store/semantics';
 import { StoreError, type DocumentStore, type FieldsChange } from '../../platform/store/types';
 import { applyLocale } from '../../shared/localisation';
-import {
-  DatabaseService,
-  DocumentTooLargeError,
-  MissingUserDocumentError,
-  NO_CHANGE,
-  USER_DOCUMENT_LIMIT_BYTES,
-  type UserData,
-} from './databaseService';
+import { DatabaseService } from './databaseService';
+import { DocumentTooLargeError, MissingUserDocumentError, NO_CHANGE, USER_DOCUMENT_LIMIT_BYTES, type UserData } from './userDocument';
 import { itKeepsEveryChangeOfTwoDevices } from './fieldChangeContract';
 
 const UID = 'user1';

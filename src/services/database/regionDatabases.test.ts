@@ -173,11 +173,10 @@ describe('the prefix search and new barcodes', () => {
   });
 
   it('is what the manual entry\'s name search offers, failures passed on', async () => {
-    const { SearchHandler } = await import('../../models/searchHandler');
     await fx.seed('expirationDates_danish/m', { itemName: 'Milk', arrayUnitDaysFridge: days(7) });
     await fx.seed('expirationDates_danish/n', { itemName: 'Mimosa' });
-    expect((await new SearchHandler().searchInDatabase('Mil')).map((e) => [e.name, e.days, e.invType])).toEqual([['Milk', 7, 1]]);
-    await expect(new SearchHandler().searchInDatabase('')).rejects.toThrow();
+    expect((await searchExpDateDatabase('Mil')).map((e) => [e.name, e.days, e.invType])).toEqual([['Milk', 7, 1]]);
+    await expect(searchExpDateDatabase('')).rejects.toThrow();
   });
 
   it('adds a name for a code to the region\'s barcode database', async () => {
@@ -197,15 +196,5 @@ describe('the prefix search and new barcodes', () => {
   ])('refuses a name or code the shared database cannot take (%#)', async (name, code) => {
     await expect(saveNewBarcodeItemToBarcodeDatabase(name, code)).rejects.toThrow('cannot be saved');
     expect(await fx.store.query('barcodes_danish', { field: 'Barcode', op: '>=', value: '' })).toEqual([]);
-  });
-});
-
-describe('through DatabaseService', () => {
-  it('the region choice sets the service\'s collection names', async () => {
-    const { DatabaseService } = await import('./databaseService');
-    const db = new DatabaseService();
-    expect(db.barcodeCollectionName).toBe('BarcodeDatabase_US');
-    expect(await db.getBarcodeDatabase()).toBe(true);
-    expect([db.barcodeCollectionName, db.expiryDateCollectionName]).toEqual(['barcodes_danish', 'expirationDates_danish']);
   });
 });

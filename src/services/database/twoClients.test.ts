@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FoodObject } from '../../models/foodObject';
-import { runSelectionAction } from '../../models/selectionActions';
-import { Treasury } from '../../models/treasury';
+import { runSelectionAction } from '../selectionActions';
+import { Treasury } from '../treasury';
 import { createLocalStore } from '../../platform/store/local';
 import { createPlatformFixture } from '../../test/platformFixture';
 import { DatabaseService } from './databaseService';

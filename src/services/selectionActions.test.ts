@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseService } from '../services/database/databaseService';
+import { DatabaseService } from './database/databaseService';
 import { createPlatformFixture, type PlatformFixture } from '../test/platformFixture';
-import { FoodObject } from './foodObject';
-import { SaveLoadModel } from './saveLoadModel';
+import { FoodObject } from '../models/foodObject';
+import { SaveLoadModel } from '../models/saveLoadModel';
 import { runSelectionAction } from './selectionActions';
 import { Treasury } from './treasury';
 

@@ -1,7 +1,8 @@
-import { NO_CHANGE, storedTreasury, type DatabaseService } from '../services/database/databaseService';
-import { serviceForSignedInUser } from '../services/database/signedInUser';
-import { SaveLoadModel } from './saveLoadModel';
-import { RecordReadError } from './storedMap';
+import { type DatabaseService } from './database/databaseService';
+import { NO_CHANGE, storedTreasury } from './database/userDocument';
+import { serviceForSignedInUser } from './database/signedInUser';
+import { SaveLoadModel } from '../models/saveLoadModel';
+import { RecordReadError } from '../models/storedMap';
 import { errorText } from '../shared/errorText';
 
 /** How long a reward is shown before it is written. */

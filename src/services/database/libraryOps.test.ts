@@ -1,20 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type Platform } from '../platform';
-import { createMemoryPreferences } from '../platform/preferences/memory';
-import { createMemoryStore } from '../platform/store/memory';
-import type { DocumentStore } from '../platform/store/types';
-import { DatabaseService } from '../services/database/databaseService';
-import { applyLocale } from '../shared/localisation';
-import { FoodObject } from './foodObject';
-import { PreWrittenEntry } from './preWrittenEntry';
-import { SaveLoadModel } from './saveLoadModel';
+import { setPlatform, type Platform } from '../../platform';
+import { createMemoryPreferences } from '../../platform/preferences/memory';
+import { createMemoryStore } from '../../platform/store/memory';
+import type { DocumentStore } from '../../platform/store/types';
+import { DatabaseService } from './databaseService';
+import { applyLocale } from '../../shared/localisation';
+import { FoodObject } from '../../models/foodObject';
+import { PreWrittenEntry } from '../../models/preWrittenEntry';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { libraryEntryForFood } from '../../models/userLibrary';
 import {
   deleteItemFromUserLibrary,
   getUserLibrary,
   getUserLibraryAsObjects,
-  libraryEntryForFood,
+  savePreToUserLibrary,
   saveAddedItemToUserLibrary,
-} from './userLibrary';
+} from './libraryOps';
+import { serviceForSignedInUser } from './signedInUser';
 
 const PATH = 'users/u1';
 let store: DocumentStore;
@@ -119,25 +121,21 @@ describe('the library through the store service and the signed-in user', () => {
   it('adds and deletes for the uid kept in the preferences', async () => {
     await store.set(PATH, { library: [{ name: 'Old', uniqueTag: 't0' }] });
     await new SaveLoadModel().saveValue('uid', 'u1');
-    const prefs = new SaveLoadModel();
+    const service = await serviceForSignedInUser();
     // Started in a row without waiting, as "Save all items" does: applied in that order, none lost.
     await Promise.all(
-      ['Skyr', 'Bread', 'Kefir', 'Skyr'].map((n) => prefs.saveAddedItemToUserLibrary(food(n), PreWrittenEntry.getPreEntries())),
+      ['Skyr', 'Bread', 'Kefir', 'Skyr'].map((n) => saveAddedItemToUserLibrary(service, food(n), PreWrittenEntry.getPreEntries())),
     );
-    const service = new DatabaseService({ uid: 'u1' });
-    const entries = await service.getUserLibraryAsObjects();
+    const entries = await getUserLibraryAsObjects(service);
     expect(entries.map((e) => e.name)).toEqual(['Old', 'Skyr', 'Kefir']);
 
-    expect(await prefs.deleteItemFromUserLibrary(entries[0])).toBe(true);
-    expect(await service.getUserLibrary()).toEqual([entries[1].toJson(), entries[2].toJson()]);
-    await service.savePreToUserLibrary([]);
+    expect(await deleteItemFromUserLibrary(service, entries[0])).toBe(true);
+    expect(await getUserLibrary(service)).toEqual([entries[1].toJson(), entries[2].toJson()]);
+    await savePreToUserLibrary(service, []);
     expect(await store.get(PATH).then((s) => s.data())).toEqual({ library: [] });
   });
 
-  it('writes nothing while nobody has signed in on this device', async () => {
-    await store.set('users/0', { library: [] });
-    await new SaveLoadModel().saveAddedItemToUserLibrary(food('Skyr'), []);
-    expect(await new SaveLoadModel().deleteItemFromUserLibrary(new PreWrittenEntry({ uniqueTag: 't' }))).toBe(true);
-    expect((await store.get('users/0')).data()).toEqual({ library: [] });
+  it('makes no service while nobody has signed in on this device', async () => {
+    await expect(serviceForSignedInUser()).rejects.toThrow('No user has signed in');
   });
 });

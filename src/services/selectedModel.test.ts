@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseService } from '../services/database/databaseService';
+import { DatabaseService } from './database/databaseService';
 import { createPlatformFixture, type PlatformFixture } from '../test/platformFixture';
-import { CounterModel } from './counterModel';
-import { FoodObject } from './foodObject';
-import { GroceryItem } from './groceryItem';
-import { InventoryModel } from './inventoryModel';
-import { SaveLoadModel } from './saveLoadModel';
+import { CounterModel } from '../models/counterModel';
+import { FoodObject } from '../models/foodObject';
+import { GroceryItem } from '../models/groceryItem';
+import { InventoryModel } from '../models/inventoryModel';
+import { SaveLoadModel } from '../models/saveLoadModel';
 import { SelectedModel } from './selectedModel';
 
 let fx: PlatformFixture;

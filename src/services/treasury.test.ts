@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseService } from '../services/database/databaseService';
+import { DatabaseService } from './database/databaseService';
 import { createPlatformFixture, type PlatformFixture } from '../test/platformFixture';
-import { SaveLoadModel } from './saveLoadModel';
+import { SaveLoadModel } from '../models/saveLoadModel';
 import { NotEnoughCoinsError, Treasury } from './treasury';
 
 let fx: PlatformFixture;

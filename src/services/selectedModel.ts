@@ -1,17 +1,17 @@
-import { AnalyticsService } from '../services/analytics';
-import { DatabaseService } from '../services/database/databaseService';
-import { partitionFood, readFoodList, reminderIdsToCancel } from '../services/database/foodListCore';
-import { getUserFoodList } from '../services/database/foodListOps';
-import { getUserGroceryList } from '../services/database/shoppingOps';
-import { requireList, serviceForSignedInUser, startWithoutWaiting } from '../services/database/signedInUser';
-import { today } from './calendar';
-import type { FoodObject } from './foodObject';
-import { FoodObjectExtended } from './foodObjectExtended';
-import { GroceryItem } from './groceryItem';
-import type { InventoryModel } from './inventoryModel';
-import { Notifications } from './notifications';
-import { SaveLoadModel } from './saveLoadModel';
-import { newUuidV4 } from './uuid';
+import { AnalyticsService } from './analytics';
+import { DatabaseService } from './database/databaseService';
+import { partitionFood, readFoodList, reminderIdsToCancel } from './database/foodListCore';
+import { getUserFoodList } from './database/foodListOps';
+import { getUserGroceryList } from './database/shoppingOps';
+import { requireList, serviceForSignedInUser, startWithoutWaiting } from './database/signedInUser';
+import { today } from '../models/calendar';
+import type { FoodObject } from '../models/foodObject';
+import { FoodObjectExtended } from '../models/foodObjectExtended';
+import { GroceryItem } from '../models/groceryItem';
+import type { InventoryModel } from '../models/inventoryModel';
+import { Notifications } from '../models/notifications';
+import { SaveLoadModel } from '../models/saveLoadModel';
+import { newUuidV4 } from '../models/uuid';
 import { errorText } from '../shared/errorText';
 
 /** The actions on all selected units at once; make a new one for each action. */

@@ -3,11 +3,11 @@
  * reminders and selection, in the panel's order.
  */
 import { showAlertDialog } from '../alerts/openAlert';
-import type { ConsumptionOutcome } from '../services/database/consumptionOps';
-import type { DatabaseService } from '../services/database/databaseService';
+import type { ConsumptionOutcome } from './database/consumptionOps';
+import type { DatabaseService } from './database/databaseService';
 import { tr } from '../shared/localisation';
-import { ConsumedItem } from './consumedItem';
-import { SaveLoadModel } from './saveLoadModel';
+import { ConsumedItem } from '../models/consumedItem';
+import { SaveLoadModel } from '../models/saveLoadModel';
 import { SelectedModel } from './selectedModel';
 import { COIN_RATES, Treasury } from './treasury';
 import { errorText } from '../shared/errorText';

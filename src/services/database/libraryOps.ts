@@ -1,0 +1,65 @@
+/**
+ * The user's barcode library: the array `library` of the user document. It grows by itself when the
+ * scanner or the manual entry saves a food whose name neither the library nor the catalogue holds.
+ * Every change goes through the store service's ordered field change, so changes started in a row are
+ * applied one after another, each on the array the one before it left.
+ */
+import type { FoodObject } from '../../models/foodObject';
+import { PreWrittenEntry } from '../../models/preWrittenEntry';
+import type { StoredMap } from '../../models/storedMap';
+import { libraryEntryForFood } from '../../models/userLibrary';
+import type { DatabaseService } from './databaseService';
+import { NO_CHANGE } from './userDocument';
+
+/** The array `library` exactly as stored, or an empty list when the document or the field is missing. */
+export async function getUserLibrary(db: DatabaseService): Promise<unknown[]> {
+  return (await db.readUserField('library')) ?? [];
+}
+
+/** The library as entries; a stored value of the wrong type fails the read. */
+export async function getUserLibraryAsObjects(db: DatabaseService): Promise<PreWrittenEntry[]> {
+  return PreWrittenEntry.getLibraryAsPreObjects(await getUserLibrary(db));
+}
+
+/** Replaces the field `library` by the given array. */
+export function savePreToUserLibrary(db: DatabaseService, list: readonly StoredMap[]): Promise<void> {
+  return db.changeField('library', () => list);
+}
+
+/**
+ * Adds a saved food to the library unless an entry of the library or of `preWritten` (the catalogue, in
+ * the current language) has exactly its name. Resolves once the change has been applied or given up
+ * (a stored value of the wrong type writes nothing); it never rejects, as no screen reports it.
+ */
+export async function saveAddedItemToUserLibrary(
+  db: DatabaseService,
+  food: FoodObject,
+  preWritten: readonly PreWrittenEntry[],
+): Promise<void> {
+  try {
+    await db.changeField('library', (stored) => {
+      const current = stored ?? [];
+      const known = PreWrittenEntry.getLibraryAsPreObjects(current);
+      const sameName = (e: PreWrittenEntry | undefined) => e !== undefined && e.name === food.name;
+      if (known.some(sameName) || preWritten.some(sameName)) return NO_CHANGE;
+      console.log('No in lib, save item');
+      return [...current, libraryEntryForFood(food).toJson()];
+    });
+  } catch (error) {
+    console.warn('Library entry not saved', error);
+  }
+}
+
+/** Removes the library entries with the entry's `uniqueTag`; the other maps go back exactly as stored. */
+export async function deleteItemFromUserLibrary(db: DatabaseService, entry: PreWrittenEntry): Promise<boolean> {
+  try {
+    await db.changeField('library', (stored) => {
+      const current = stored ?? [];
+      const read = PreWrittenEntry.getLibraryAsPreObjects(current);
+      return current.filter((_, i) => read[i].uniqueTag !== entry.uniqueTag);
+    });
+  } catch (error) {
+    console.warn('Library entry not deleted', error);
+  }
+  return true;
+}
