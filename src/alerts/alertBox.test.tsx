@@ -8,9 +8,11 @@ import { closeAllDialogs, DialogHost, openDialogCount } from '../shared/dialogHo
 import { applyLocale } from '../shared/localisation';
 import { PageStack, useNavigator, type PageNavigator } from '../shared/navigation';
 import { alertBox } from './alertBox';
-import { settle, setUpUserStore } from './testing';
+import { createRouteScan, pushRoute } from '../screens/addFood/scanRoute';
+import { settle, setUpUserStore } from '../test/userStoreFixture';
 
 let nav: PageNavigator;
+const openScanner = (items: readonly FoodObject[]) => pushRoute(nav, createRouteScan(items));
 function GrabNavigator() {
   nav = useNavigator();
   return <p>Home</p>;
@@ -56,7 +58,7 @@ const confirmations: [string, (spy: () => void) => void, string[]][] = [
     ['Deactivate', 'Cancel'],
   ],
   ['remove list', (spy) => alertBox.showAlertDialogRemoveList('T', 'C', 'inv-1', spy), ['Cancel', 'Remove list']],
-  ['move basket', () => alertBox.showAlertDialogForMoveShop(nav, 'T', 'C', 'Scan', 'Not organized', basket()), ['Scan', 'Not organized', 'Cancel']],
+  ['move basket', () => alertBox.showAlertDialogForMoveShop(openScanner, 'T', 'C', 'Scan', 'Not organized', basket()), ['Scan', 'Not organized', 'Cancel']],
 ];
 
 describe('the dialogs', () => {
@@ -164,7 +166,7 @@ describe('the actions', () => {
 
   it('scanning the basket opens the scanner with copies of the items', async () => {
     const items = basket();
-    show(() => alertBox.showAlertDialogForMoveShop(nav, 'T', 'C', 'Scan', 'Not organized', items));
+    show(() => alertBox.showAlertDialogForMoveShop(openScanner, 'T', 'C', 'Scan', 'Not organized', items));
     await press('Scan');
     expect(openDialogCount()).toBe(0);
     expect(await screen.findByTestId('scan-barcode-count')).toHaveTextContent('1');
@@ -175,7 +177,7 @@ describe('the actions', () => {
   it('moving the basket into Not organized stores it and says "Added!"', async () => {
     const f = await setUpUserStore({ foodList: [] });
     const items = basket();
-    show(() => alertBox.showAlertDialogForMoveShop(nav, 'T', 'C', 'Scan', 'Not organized', items));
+    show(() => alertBox.showAlertDialogForMoveShop(openScanner, 'T', 'C', 'Scan', 'Not organized', items));
     await press('Not organized');
     expect(await screen.findByRole('dialog', { name: 'Added!' })).toHaveTextContent("Added to 'Not organized' inventory.");
     expect(((await f.userDoc())?.foodList as unknown[]).length).toBe(2);

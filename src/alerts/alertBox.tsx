@@ -18,7 +18,6 @@ import type { PageNavigator } from '../shared/navigation';
 import type { DialogButton } from './alertDialog';
 import { removeList, transferNotOrg } from './listAndBasketActions';
 import { openAlert, showAlertDialog } from './openAlert';
-import { createRouteScan, pushRoute } from './scanRoute';
 
 export type Action = () => void;
 
@@ -96,11 +95,11 @@ export function showAlertDialogRemoveList(title: string, content: string, invUid
 }
 
 /**
- * The basket items go either to the scanner's list (first action, on `navigator`) or straight into
- * "Not organized" (second action).
+ * The basket items go either to the scanner's list (first action: `openScanner`, which the shopping screen
+ * gives) or straight into "Not organized" (second action).
  */
 export function showAlertDialogForMoveShop(
-  navigator: PageNavigator,
+  openScanner: (items: readonly FoodObject[]) => void,
   title: string,
   content: string,
   firstActionText: string,
@@ -112,7 +111,7 @@ export function showAlertDialogForMoveShop(
       label: firstActionText,
       onPress: () => {
         close();
-        pushRoute(navigator, createRouteScan(items));
+        openScanner(items);
       },
     },
     {
@@ -126,7 +125,7 @@ export function showAlertDialogForMoveShop(
   ]);
 }
 
-export { createRouteScan, removeList, showAlertDialog, transferNotOrg };
+export { removeList, showAlertDialog, transferNotOrg };
 
 export const alertBox = {
   showAlertDialog,
@@ -137,6 +136,5 @@ export const alertBox = {
   showAlertDialogRemoveList,
   showAlertDialogForMoveShop,
   removeList,
-  createRouteScan,
   transferNotOrg,
 };

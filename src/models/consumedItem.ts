@@ -1,7 +1,3 @@
-import type { DatabaseService } from '../services/database/databaseService';
-import * as history from '../services/database/consumptionOps';
-import { serviceForSignedInUser } from '../services/database/signedInUser';
-import type { FoodObject } from './foodObject';
 import { PercentageObject } from './percentageObject';
 import { asStoredMap, orNull, readInt, readReal, readText, RecordReadError, type StoredMap } from './storedMap';
 
@@ -56,40 +52,5 @@ export class ConsumedItem implements ConsumedItemFields {
         ? PercentageObject.getPercentageListAsObjects(this.listOfPercentageObjects).map((e) => e.toJson())
         : null,
     };
-  }
-
-  // ---- The history operations. They use no field of the instance: call them on `new ConsumedItem()`.
-  // Each loads the uid kept in the preferences, unless a service is given.
-
-  /**
-   * Records the selected items ("Consumed": expired false, "Expired": true) one after another and counts
-   * the action. Items whose record failed are in the outcome's `failed` (and not counted): keep them.
-   */
-  async startProcessOfUpdatingConsumptionList(
-    selectedTags: readonly string[],
-    expired: boolean,
-    db?: DatabaseService,
-  ): Promise<history.ConsumptionOutcome> {
-    return history.startProcessOfUpdatingConsumptionList(db ?? (await serviceForSignedInUser()), selectedTags, expired);
-  }
-
-  async createConsumedItemFromFoodItem(food: FoodObject, expired: boolean, db?: DatabaseService): Promise<void> {
-    return history.createConsumedItemFromFoodItem(db ?? (await serviceForSignedInUser()), food, expired);
-  }
-
-  async saveItem(item: ConsumedItem, db?: DatabaseService): Promise<void> {
-    return history.saveItem(db ?? (await serviceForSignedInUser()), item);
-  }
-
-  async updateItem(item: ConsumedItem, db?: DatabaseService): Promise<void> {
-    return history.updateItem(db ?? (await serviceForSignedInUser()), item);
-  }
-
-  async deleteConsumptionItem(item: ConsumedItem, db?: DatabaseService): Promise<void> {
-    return history.deleteConsumptionItem(db ?? (await serviceForSignedInUser()), item);
-  }
-
-  updateAnalytics(count: number, expired: boolean): Promise<void> {
-    return history.updateAnalytics(count, expired);
   }
 }

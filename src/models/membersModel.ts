@@ -1,5 +1,3 @@
-import type { DatabaseService } from '../services/database/databaseService';
-import { serviceForSignedInUser, startWithoutWaiting } from '../services/database/signedInUser';
 import { argbToCss } from '../shared/colors';
 import { asStoredMap, orNull, readInt, readText, type StoredMap } from './storedMap';
 
@@ -59,27 +57,6 @@ export class MembersModel implements MembersModelFields {
 
   static getMemberList(list: readonly unknown[]): MembersModel[] {
     return list.map((e, i) => MembersModel.fromJson(asStoredMap(e, 'members', i)));
-  }
-
-  /** Appends the member to the caller's list (a new one when none is given) and starts the write. */
-  static addMemberToList(list: MembersModel[] | null | undefined, member: MembersModel): boolean {
-    const members = list ?? [];
-    members.push(member);
-    startWithoutWaiting('Writing the members', MembersModel.marshallMemberList(members));
-    return true;
-  }
-
-  /** Removes the member with the same `memberId` from the caller's list and starts the write. */
-  static deleteMemberFromList(list: MembersModel[], member: MembersModel): boolean {
-    for (let i = list.length - 1; i >= 0; i--) if (list[i].memberId === member.memberId) list.splice(i, 1);
-    startWithoutWaiting('Writing the members', MembersModel.marshallMemberList(list));
-    return true;
-  }
-
-  /** Writes the whole `members` array of the signed-in user from the list. */
-  static async marshallMemberList(list: readonly MembersModel[], db?: DatabaseService): Promise<void> {
-    const service = db ?? (await serviceForSignedInUser());
-    await service.updateMembersList(list.map((m) => m.toJson()));
   }
 
   /** The avatar's gradient: green to the member's colour. */

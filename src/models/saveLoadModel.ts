@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { errorText } from '../shared/errorText';
+import { setLocaleStore } from '../shared/localisation';
 
 /**
  * Every preference key of the app, with the kind of value it holds and what its readers take when it is
@@ -406,3 +407,9 @@ export function usePreference<K extends PreferenceKey>(key: K): PreferenceValue<
   const snapshot = useCallback(() => currentValue(key), [key]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+// The language choice lives in these preferences; localisation reads and writes it through this store.
+setLocaleStore({
+  load: () => new SaveLoadModel().loadString('locale'),
+  save: (stored) => void new SaveLoadModel().saveValue('locale', stored),
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, setUpUserStore } from '../alerts/testing';
+import { settle, setUpUserStore } from '../test/userStoreFixture';
 import { FoodObject, InvType } from '../models/foodObject';
 import { GroceryItem } from '../models/groceryItem';
 import { SaveLoadModel } from '../models/saveLoadModel';

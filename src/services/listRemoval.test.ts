@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpUserStore, TEST_UID, USER_PATH } from '../alerts/testing';
+import { setUpUserStore, TEST_UID, USER_PATH } from '../test/userStoreFixture';
 import { FoodObject } from '../models/foodObject';
 import { InventoryModel } from '../models/inventoryModel';
 import { SaveLoadModel } from '../models/saveLoadModel';

@@ -2,11 +2,9 @@
  * The selection panel's "Consumed", "Expired" and "Delete": history, shared counters, coins, food list,
  * reminders and selection, in the panel's order.
  */
-import { showAlertDialog } from '../alerts/openAlert';
-import type { ConsumptionOutcome } from './database/consumptionOps';
+import { startProcessOfUpdatingConsumptionList, type ConsumptionOutcome } from './database/consumptionOps';
+import { serviceForSignedInUser } from './database/signedInUser';
 import type { DatabaseService } from './database/databaseService';
-import { tr } from '../shared/localisation';
-import { ConsumedItem } from '../models/consumedItem';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { SelectedModel } from './selectedModel';
 import { COIN_RATES, Treasury } from './treasury';
@@ -17,7 +15,7 @@ export type SelectionAction = 'consumed' | 'expired' | 'delete';
 export interface SelectionActionOptions {
   /** The panel's callback that shows the coin display (after the reward is noted). */
   showCoinDisplay?: () => void;
-  /** Told when some items could not be recorded; the shared dialog unless given. */
+  /** Told when some items could not be recorded, for the screen to show (`showRecordFailed`). */
   onRecordFailed?: (failedTags: string[]) => void;
   db?: DatabaseService;
 }
@@ -29,14 +27,6 @@ export interface SelectionActionResult {
   removedTags: string[];
   /** Resolves with true once the food list has been written (the panel does not wait for it). */
   removal: Promise<boolean>;
-}
-
-export const RECORD_FAILED_TITLE = 'Something went wrong';
-export const RECORD_FAILED_TEXT =
-  'Some items could not be saved in your consumption history. They are still in your lists; please try again.';
-
-function showRecordFailed(): void {
-  showAlertDialog(tr(RECORD_FAILED_TITLE), tr(RECORD_FAILED_TEXT));
 }
 
 /**
@@ -52,7 +42,7 @@ export async function runSelectionAction(
   let history: ConsumptionOutcome | undefined;
   let failed: string[] = [];
   if (action !== 'delete') {
-    history = await new ConsumedItem().startProcessOfUpdatingConsumptionList(selectedTags, action === 'expired', options.db);
+    history = await startProcessOfUpdatingConsumptionList(options.db ?? (await serviceForSignedInUser()), selectedTags, action === 'expired');
     failed = history.failed;
   }
   const failedSet = new Set(failed);
@@ -83,6 +73,6 @@ export async function runSelectionAction(
     },
   );
   if (action !== 'delete' && failed.length === 0) void prefs.resetListSelectedFood();
-  if (failed.length > 0) (options.onRecordFailed ?? showRecordFailed)(failed);
+  if (failed.length > 0) options.onRecordFailed?.(failed);
   return { history, removedTags, removal: settled };
 }

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { SaveLoadModel } from '../models/saveLoadModel';
 import { platform } from '../platform';
 import { errorText } from './errorText';
 
@@ -10,13 +9,38 @@ export type Locale = (typeof supportedLocales)[number];
 /** The locale of a first start on a device whose own locale is none of the seven. */
 export const fallbackLocale: Locale = 'da-DK';
 
-const tables = import.meta.glob<Record<string, string>>('../../assets/languages/*.json', {
-  eager: true,
-  import: 'default',
-});
+type Table = Record<string, string>;
 
-function tableOf(locale: Locale): Record<string, string> {
-  return tables[`../../assets/languages/${locale}.json`] ?? {};
+// Each table is a chunk of its own, loaded when its locale is first used: a start loads only one.
+const tableLoaders = import.meta.glob<Table>('../../assets/languages/*.json', { import: 'default' });
+const loadedTables = new Map<Locale, Table>();
+
+function tableOf(locale: Locale): Table {
+  return loadedTables.get(locale) ?? {};
+}
+
+/** Loads the locale's table (once); the texts show in that locale only after it has loaded. */
+export async function loadLocaleTable(locale: Locale): Promise<void> {
+  if (loadedTables.has(locale)) return;
+  const load = tableLoaders[`../../assets/languages/${locale}.json`];
+  loadedTables.set(locale, load ? await load() : {});
+}
+
+/** Loads every table (tests, and screens that show texts of several languages at once). */
+export async function loadAllLocaleTables(): Promise<void> {
+  await Promise.all(supportedLocales.map(loadLocaleTable));
+}
+
+/** Where the language choice is kept: the preference "locale", given by the preferences module when it loads. */
+export interface LocaleStore {
+  load(): Promise<string | null>;
+  save(stored: string): void;
+}
+
+let localeStore: LocaleStore | null = null;
+
+export function setLocaleStore(store: LocaleStore): void {
+  localeStore = store;
 }
 
 let currentLocale: Locale = fallbackLocale;
@@ -52,7 +76,7 @@ export function localeForDevice(deviceLocale: string | null | undefined): Locale
   return isSupportedLocale(locale) ? locale : fallbackLocale;
 }
 
-/** Switches the texts of the whole app without remembering the choice (start-up, tests). */
+/** Switches the texts of the whole app to a loaded locale without remembering the choice (start-up, tests). */
 export function applyLocale(locale: Locale): void {
   currentLocale = locale;
   currentTable = tableOf(locale);
@@ -64,9 +88,13 @@ export function applyLocale(locale: Locale): void {
  * The user's language choice (onboarding and settings): switches every translated text at once and keeps
  * the choice in the preference "locale" for the next starts. This is the only writer of that preference.
  */
-export function switchLocale(locale: Locale): void {
-  applyLocale(locale);
-  void new SaveLoadModel().saveValue('locale', toStoredLocale(locale));
+export function switchLocale(locale: Locale): Promise<void> {
+  localeStore?.save(toStoredLocale(locale));
+  if (loadedTables.has(locale)) {
+    applyLocale(locale);
+    return Promise.resolve();
+  }
+  return loadLocaleTable(locale).then(() => applyLocale(locale));
 }
 
 /**
@@ -76,7 +104,8 @@ export function switchLocale(locale: Locale): void {
 export async function initialiseLocalisation(): Promise<Locale> {
   let locale: Locale | null = null;
   try {
-    locale = fromStoredLocale(await new SaveLoadModel().loadString('locale'));
+    const stored = (await localeStore?.load()) ?? null;
+    locale = stored === null ? null : fromStoredLocale(stored);
   } catch (err) {
     console.log(`Saved locale unreadable: ${errorText(err)}`);
   }
@@ -89,6 +118,7 @@ export async function initialiseLocalisation(): Promise<Locale> {
     }
     locale = localeForDevice(device);
   }
+  await loadLocaleTable(locale);
   applyLocale(locale);
   return locale;
 }

@@ -3,8 +3,8 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_ROWS } from '../models/catalogueTable';
 import { CATEGORY_TITLES } from '../models/categoryModel';
-import { RECORD_FAILED_TEXT, RECORD_FAILED_TITLE } from '../services/selectionActions';
-import { ITEM_LIMIT_TEXTS } from '../alerts/itemLimitDialog';
+import { RECORD_FAILED_TEXT, RECORD_FAILED_TITLE } from '../alerts/recordFailedDialog';
+import { ITEM_LIMIT_TEXTS } from '../models/itemLimit';
 import { supportedLocales } from './localisation';
 
 const root = join(__dirname, '..', '..');
@@ -88,7 +88,7 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
     keys: () => literalsMatching(read('src/services/database/databaseService.ts'), String.raw`\blist\(\s*${STRING}`),
   },
   'src/alerts/itemLimitDialog.ts': { calls: 1, keys: () => Object.values(ITEM_LIMIT_TEXTS) },
-  'src/services/selectionActions.ts': { calls: 2, keys: () => [RECORD_FAILED_TITLE, RECORD_FAILED_TEXT] },
+  'src/alerts/recordFailedDialog.ts': { calls: 2, keys: () => [RECORD_FAILED_TITLE, RECORD_FAILED_TEXT] },
   'src/models/categoryModel.ts': { calls: 3, keys: () => CATEGORY_TITLES },
   'src/models/preWrittenEntry.ts': {
     calls: 2,

@@ -3,10 +3,10 @@ import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldChangeContract';
+import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldChangeContract.testSuite';
 import { createFirebaseStore } from './firebase';
 import { startFirestoreTestServer, type FirestoreTestServer } from './firestoreTestServer';
-import { describeDocumentStore } from './storeContract';
+import { describeDocumentStore } from './storeContract.testSuite';
 import type { DocData } from './types';
 
 let server: FirestoreTestServer;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore, type LocalStore } from './local';
-import { describeDocumentStore, recordSnapshots } from './storeContract';
+import { describeDocumentStore, recordSnapshots } from './storeContract.testSuite';
 import { increment } from './types';
 
 let n = 0;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from './memory';
 import { encodedDocumentSize } from './semantics';
-import { describeDocumentStore } from './storeContract';
+import { describeDocumentStore } from './storeContract.testSuite';
 import { StoreError } from './types';
 
 describeDocumentStore('memory', () => ({ store: createMemoryStore() }));

@@ -3,7 +3,13 @@ import { ConsumedItem } from '../../models/consumedItem';
 import { PercentageObject } from '../../models/percentageObject';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { DatabaseService } from './databaseService';
-import { getUserFoodConsumptionList } from './consumptionOps';
+import {
+  deleteConsumptionItem,
+  getUserFoodConsumptionList,
+  saveItem,
+  startProcessOfUpdatingConsumptionList,
+  updateItem,
+} from './consumptionOps';
 
 let fx: PlatformFixture;
 let db: DatabaseService;
@@ -18,14 +24,13 @@ beforeEach(async () => {
 
 describe('the history entries', () => {
   it('appends, moves an updated entry to the end and deletes by tag', async () => {
-    const h = new ConsumedItem();
-    await h.saveItem(entry('a'));
-    await h.saveItem(entry('b', 'Bread'));
-    await h.saveItem(entry('c', 'Eggs'));
+    await saveItem(db, entry('a'));
+    await saveItem(db, entry('b', 'Bread'));
+    await saveItem(db, entry('c', 'Eggs'));
     const priced = entry('a');
     priced.price = 12.5;
-    await h.updateItem(priced);
-    await h.deleteConsumptionItem(entry('b'));
+    await updateItem(db, priced);
+    await deleteConsumptionItem(db, entry('b'));
     const list = await getUserFoodConsumptionList(db, true);
     expect(list.map((e) => [e.uniqueTag, e.price])).toEqual([
       ['c', 0],
@@ -48,7 +53,7 @@ describe('the history entries', () => {
   it('a document without history reads as empty; the next event starts it', async () => {
     await fx.seed('users/u1', { nickname: 'n', foodList: [{ name: 'Milk', uniqueTag: 'm' }] });
     expect(await getUserFoodConsumptionList(db, false)).toEqual([]);
-    const outcome = await new ConsumedItem().startProcessOfUpdatingConsumptionList(['m'], false);
+    const outcome = await startProcessOfUpdatingConsumptionList(db, ['m'], false);
     expect(outcome).toMatchObject({ recorded: ['m'], failed: [], missing: [] });
     expect(await getUserFoodConsumptionList(db, true)).toHaveLength(1);
   });
@@ -56,7 +61,7 @@ describe('the history entries', () => {
   it('a history write refused by the store size is reported, not swallowed', async () => {
     // A document just below the limit: one more event does not fit.
     await fx.seed('users/u1', { nickname: 'x'.repeat(1_031_900), foodList: [{ name: 'Milk', uniqueTag: 'm' }], foodConsumption: [] });
-    const outcome = await new ConsumedItem().startProcessOfUpdatingConsumptionList(['m'], false);
+    const outcome = await startProcessOfUpdatingConsumptionList(db, ['m'], false);
     expect(outcome.failed).toEqual(['m']);
     expect(outcome.recorded).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { StoreError, type DocumentStore, type FieldsChange } from '../../platfor
 import { applyLocale } from '../../shared/localisation';
 import { DatabaseService } from './databaseService';
 import { DocumentTooLargeError, MissingUserDocumentError, NO_CHANGE, USER_DOCUMENT_LIMIT_BYTES, type UserData } from './userDocument';
-import { itKeepsEveryChangeOfTwoDevices } from './fieldChangeContract';
+import { itKeepsEveryChangeOfTwoDevices } from './fieldChangeContract.testSuite';
 
 const UID = 'user1';
 const PATH = `users/${UID}`;

@@ -95,13 +95,12 @@ describe('adding food', () => {
     expect(food.length).toBeLessThan(5000);
   });
 
-  it('shows the shared dialog by default', async () => {
+  it('opens no dialog itself: the refusal is the caller\'s to show', async () => {
     await db.updateUserFoodList(Array.from({ length: 5001 }, (_, i) => ({ uniqueTag: `t${i}` })));
-    const { openDialogCount, closeAllDialogs } = await import('../../shared/dialogHost');
+    const { openDialogCount } = await import('../../shared/dialogHost');
     const before = openDialogCount();
     expect(await addFoodToFirebase('u1', [new FoodObject({ name: 'A' })])).toBeNull();
-    expect(openDialogCount()).toBe(before + 1);
-    closeAllDialogs();
+    expect(openDialogCount()).toBe(before);
   });
 
   it('cannot add to another account\'s document', async () => {

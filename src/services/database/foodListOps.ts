@@ -8,7 +8,7 @@ import { DatabaseService } from './databaseService';
 import { DocumentTooLargeError, NO_CHANGE } from './userDocument';
 import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor } from './foodListCore';
 import { loadSignedInUid, requireList, serviceForSignedInUser, startWithoutWaiting } from './signedInUser';
-import { showItemLimitReached, type LimitReason } from '../../alerts/itemLimitDialog';
+import type { LimitReason } from '../../models/itemLimit';
 
 export const FOOD_ADDED_EVENT = 'food_item_added_with_quick_increase';
 
@@ -38,7 +38,7 @@ export async function getExtendedItemFromName(name: string, listId: string): Pro
 }
 
 export interface AddFoodOptions {
-  /** Shows the refusal; the shared "Item limit reached" dialog unless given. */
+  /** Told the reason of a refusal, for the screen to show ("Item limit reached"). */
   onLimitReached?: (reason: LimitReason) => void;
   /** The service to write with (another client's store in tests); one for `uid` on the platform's store by default. */
   db?: DatabaseService;
@@ -63,7 +63,6 @@ export async function storeFoodUnits<T extends FoodObject>(
   options: StoreUnitsOptions<T> = {},
 ): Promise<T[] | null> {
   const db = options.db ?? new DatabaseService({ uid });
-  const refuse = options.onLimitReached ?? showItemLimitReached;
   let refused: LimitReason | null = exceedsItemLimit(0, items) ? 'batch' : null;
   let units: T[] = [];
   if (!refused) {
@@ -82,7 +81,7 @@ export async function storeFoodUnits<T extends FoodObject>(
     }
   }
   if (refused) {
-    refuse(refused);
+    options.onLimitReached?.(refused);
     return null;
   }
   if (options.eventName) new AnalyticsService().sendAnalyticsEventPerItem(options.eventName, units.length);

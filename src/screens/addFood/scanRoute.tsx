@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { FoodObject } from '../models/foodObject';
-import { InvType } from '../models/foodObject';
-import { ScanBarcode } from '../screens/addFood/scanBarcode';
-import type { PageNavigator, PageOptions } from '../shared/navigation';
-import { copyItem } from '../services/basketMove';
+import type { FoodObject } from '../../models/foodObject';
+import { InvType } from '../../models/foodObject';
+import { ScanBarcode } from './scanBarcode';
+import type { PageNavigator, PageOptions } from '../../shared/navigation';
+import { copyItem } from '../../services/basketMove';
 
 export interface PageRoute {
   name: string | null;

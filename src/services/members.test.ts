@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle, setUpUserStore } from '../alerts/testing';
-import { MembersModel } from './membersModel';
-import { SaveLoadModel } from './saveLoadModel';
-import { RecordReadError } from './storedMap';
+import { settle, setUpUserStore } from '../test/userStoreFixture';
+import { addMemberToList, deleteMemberFromList } from './members';
+import { MembersModel } from '../models/membersModel';
+import { SaveLoadModel } from '../models/saveLoadModel';
+import { RecordReadError } from '../models/storedMap';
 
 afterEach(() => SaveLoadModel.unload());
 
@@ -24,17 +25,17 @@ describe('MembersModel', () => {
 
   it('adds the first member of a household that has none', async () => {
     const f = await setUpUserStore({ nickname: 'Home' });
-    expect(MembersModel.addMemberToList(undefined, member('a'))).toBe(true);
+    expect(addMemberToList(undefined, member('a'))).toBe(true);
     expect(await storedMembers(f)).toEqual([{ memberName: 'M a', memberColor: 1, memberId: 'a' }]);
   });
 
   it('changes the caller list and writes it back', async () => {
     const f = await setUpUserStore({ members: [] });
     const list = [member('a'), member('b'), member('c')];
-    MembersModel.deleteMemberFromList(list, member('b'));
+    deleteMemberFromList(list, member('b'));
     expect(list.map((m) => m.memberId)).toEqual(['a', 'c']);
     expect((await storedMembers(f)) as unknown[]).toHaveLength(2);
-    MembersModel.deleteMemberFromList(list, member('zzz'));
+    deleteMemberFromList(list, member('zzz'));
     expect(((await storedMembers(f)) as { memberId: string }[]).map((m) => m.memberId)).toEqual(['a', 'c']);
   });
 

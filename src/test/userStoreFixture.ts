@@ -1,6 +1,6 @@
 /** A signed-in user on the embedded store, for the tests of the dialogs and their operations. */
 import { SaveLoadModel } from '../models/saveLoadModel';
-import { setPlatform, type Platform } from '../platform';
+import { setPlatform, type Platform } from '../platform/index';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import type { NotificationsPort } from '../platform/notifications/types';
 import { createMemoryPreferences } from '../platform/preferences/memory';
