@@ -2,11 +2,16 @@
 // Start-up figure: the time from navigation to the signed-out screen being on top and interactive, in a
 // fresh phone-sized Chromium context (a new installation each run), minus the app's fixed splash delays
 // (the logo screen's 2000 ms and its 100 ms cross-fade): what is left is the app's own work.
-// Usage: node bench/startup.mjs   (BENCH_RUNS=n, default 5; BENCH_SKIP_BUILD=1 reuses the last e2e build;
-// CHROMIUM_PATH as for the browser tests). `runStartupBench()` is also exported for bench/run.mjs.
+// Usage: node bench/startup.mjs   (BENCH_RUNS=n, default 5; BENCH_SKIP_BUILD=1 reuses the last benchmark
+// build; CHROMIUM_PATH as for the browser tests). `runStartupBench()` is also exported for bench/run.mjs.
+// The benchmark builds into a folder of its own and serves it on a free port without vite's process lock,
+// so it runs beside the browser tests or a preview server of the project.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildApp, findChromium, startPreview } from '../e2e/run.mjs';
+
+export const benchOutDir = join(fileURLToPath(new URL('..', import.meta.url)), 'test-results', 'bench-dist');
 
 export const FIXED_SPLASH_MS = 2000 + 100;
 
@@ -35,8 +40,8 @@ function median(values) {
 export async function runStartupBench({ runs = Number(process.env.BENCH_RUNS ?? 5), build = true } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('The start-up figure needs Chromium: install it or set CHROMIUM_PATH.');
-  if (build) await buildApp();
-  const { baseUrl, stop } = await startPreview();
+  if (build) await buildApp({ into: benchOutDir, bypassLock: true });
+  const { baseUrl, stop } = await startPreview({ from: benchOutDir, bypassLock: true });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -55,26 +55,32 @@ function run(command, args, options = {}) {
   });
 }
 
-/** Builds the app with the embedded back-end: Firebase settings from a local .env are blanked out. */
-export async function buildApp() {
+/**
+ * Builds the app with the embedded back-end: Firebase settings from a local .env are blanked out. With
+ * `bypassLock` vite does not refuse to build while another build of the project runs (give another `into`).
+ */
+export async function buildApp({ into = outDir, bypassLock = false } = {}) {
   const env = { ...process.env };
   for (const key of Object.keys(env)) if (key.startsWith('VITE_FIREBASE_')) delete env[key];
   for (const key of ['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID']) {
     env[`VITE_FIREBASE_${key}`] = '';
   }
-  const code = await run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+  const args = ['build', '--outDir', into, '--emptyOutDir', '--logLevel', 'warn', ...(bypassLock ? ['--bypass-lock'] : [])];
+  const code = await run(bin('vite'), args, { env });
   if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);
 }
 
-/** Starts `vite preview` on the build; resolves with its address and a stop function once it answers. */
-export async function startPreview() {
+/**
+ * Starts `vite preview` of the build in `from` on a free port; resolves with its address and a stop
+ * function once it answers. With `bypassLock` it neither refuses to start beside another preview server of
+ * the project nor keeps a later one from starting.
+ */
+export async function startPreview({ from = outDir, bypassLock = false } = {}) {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const server = spawn(
-    bin('vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', from];
+  if (bypassLock) args.push('--bypass-lock');
+  const server = spawn(bin('vite'), args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   let exited = false;
   server.on('exit', () => (exited = true));
   const stop = () =>

@@ -36,7 +36,7 @@ describe('the moment of a reminder', () => {
   const at = (expiry: string, time: string, aheadDays: number) => {
     const [year, month, day] = expiry.split('-').map(Number);
     const [hour, minute] = time.split(':').map(Number);
-    return reminderMoment({ year, month, day }, { hour, minute, aheadDays }, ZONE).toInstant().toString();
+    return reminderMoment({ year, month, day }, { hour, minute, aheadDays }, ZONE)?.toInstant().toString();
   };
 
   it.each([
@@ -54,13 +54,33 @@ describe('the moment of a reminder', () => {
 
   it('lands 09:30 local time on the day of the reminder', () => {
     const moment = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 3 }, ZONE);
-    expect(moment.toPlainDateTime().toString()).toBe('2025-06-09T09:30:00');
+    expect(moment?.toPlainDateTime().toString()).toBe('2025-06-09T09:30:00');
   });
 
-  it('refuses a day that does not exist', () => {
-    expect(() =>
-      reminderMoment({ year: 2025, month: 2, day: 30 }, { hour: 9, minute: 0, aheadDays: 0 }, ZONE),
-    ).toThrow(RangeError);
+  it.each([
+    ['31 February', { year: 2025, month: 2, day: 31 }, '2025-03-03T09:00:00'],
+    ['31 February of a leap year', { year: 2024, month: 2, day: 31 }, '2024-03-02T09:00:00'],
+    ['day 0', { year: 2025, month: 3, day: 0 }, '2025-02-28T09:00:00'],
+    ['month 13', { year: 2025, month: 13, day: 5 }, '2026-01-05T09:00:00'],
+    ['an imported 0/0/0', { year: 0, month: 0, day: 0 }, '-000001-11-30T09:00:00'],
+  ])('rolls %s over by the calendar', (_, expiry, local) => {
+    const settings = { remindersOn: true, hour: 9, minute: 0, aheadDays: 0 };
+    expect(reminderMoment(expiry, settings, ZONE)?.toPlainDateTime().toString()).toBe(local);
+    const before = Temporal.Instant.from('2000-01-01T00:00:00Z');
+    expect(upcomingReminderMoment(expiry, settings, before, ZONE)?.toPlainDateTime().toString()).toBe(
+      local.startsWith('-') ? undefined : local,
+    );
+  });
+
+  it.each([
+    ['the "No date" value', { year: 10000, month: 0, day: 0, hasExpiryDate: false }],
+    ['the "No date" value with the flag unset', { year: 10000, month: 0, day: 0 }],
+    ['a day of making without expiry date', { year: 2025, month: 6, day: 12, hasExpiryDate: false }],
+    ['a year beyond every instant', { year: 999_999, month: 1, day: 1 }],
+  ])('gives no reminder for %s', (_, expiry) => {
+    const settings = { remindersOn: true, hour: 9, minute: 0, aheadDays: 0 };
+    expect(reminderMoment(expiry, settings, ZONE)).toBeNull();
+    expect(upcomingReminderMoment(expiry, settings, Temporal.Instant.from('2025-01-01T00:00:00Z'), ZONE)).toBeNull();
   });
 
   it('gives none when the moment has passed or reminders are off', () => {
@@ -90,7 +110,7 @@ describe('reminder texts', () => {
 });
 
 describe('Notifications', () => {
-  const milk = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 3 }, ZONE);
+  const milk = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 3 }, ZONE)!;
 
   it('schedules the reminder with the days ahead from the settings', async () => {
     await new SaveLoadModel().saveValue('reminderAheadDays', 3);
@@ -152,7 +172,7 @@ describe('reminder ids', () => {
   it('in use are those of pending reminders and of stored units', async () => {
     await new Notifications().createNewNotification(
       'Milk',
-      reminderMoment({ year: 2025, month: 7, day: 1 }, { hour: 9, minute: 0, aheadDays: 0 }, ZONE),
+      reminderMoment({ year: 2025, month: 7, day: 1 }, { hour: 9, minute: 0, aheadDays: 0 }, ZONE)!,
       77,
     );
     expect(await reminderIdsInUse([3, 0])).toEqual(new Set([3, 0, 77]));
@@ -164,7 +184,7 @@ describe('the notification service', () => {
     initialiseNotifications();
     await Promise.resolve();
     expect(notifications.initialisedWith).toEqual({ smallIcon: '@mipmap/ic_launcher' });
-    const moment = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 0 }, ZONE);
+    const moment = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 0 }, ZONE)!;
     await new Notifications().createNewNotification('Milk', moment, 9);
     log.mockClear();
     notifications.tap(9);

@@ -3,6 +3,8 @@ import { platform } from '../platform';
 import { tr } from '../shared/localisation';
 import { SaveLoadModel } from './saveLoadModel';
 import { errorText } from '../shared/errorText';
+import { normalizeDate } from './calendar';
+import { NO_DATE } from './foodObject';
 
 export const REMINDER_CHANNEL = {
   id: 'alarm_notif',
@@ -30,11 +32,20 @@ export function initialiseNotifications(): void {
 // The moment of a reminder
 // ---------------------------------------------------------------------------------------------------------
 
+/** A unit's expiry date as stored: out-of-range months and days roll over by the calendar. */
 export interface ExpiryDay {
   year: number;
-  /** 1 to 12. */
+  /** 1 to 12; 0 and 13 roll over into the years around. */
   month: number;
   day: number;
+  /** False for a unit without an expiry date (the fields then hold "No date" or the day it was made). */
+  hasExpiryDate?: boolean;
+}
+
+/** Whether the unit has an expiry date to remind of: not without one, and not with the "No date" value. */
+export function hasReminderDate(expiry: ExpiryDay): boolean {
+  if (expiry.hasExpiryDate === false) return false;
+  return !(expiry.day === NO_DATE.day && expiry.month === NO_DATE.month && expiry.year === NO_DATE.year);
 }
 
 export interface ReminderSettings {
@@ -58,18 +69,25 @@ export async function loadReminderSettings(): Promise<ReminderSettings> {
   };
 }
 
+// Instants reach about 271,800 years either side of 1970; a stored year beyond this has no moment.
+const MOMENT_YEAR_LIMIT = 270_000;
+
 /**
- * The expiry day at the reminder's hour and minute on the device's clock, moved back by `aheadDays` times
- * 24 hours; across a change of daylight-saving time the clock time moves with it. A clock time that the
- * change skips takes the time after the gap; one that occurs twice takes the first.
+ * The expiry day (rolled over by the calendar: 31 February is 3 March) at the reminder's hour and minute
+ * on the device's clock, moved back by `aheadDays` times 24 hours; across a change of daylight-saving time
+ * the clock time moves with it. A clock time that the change skips takes the time after the gap; one that
+ * occurs twice takes the first. None for a unit without an expiry date or a date beyond the calendar's range.
  */
 export function reminderMoment(
   expiry: ExpiryDay,
   settings: Pick<ReminderSettings, 'hour' | 'minute' | 'aheadDays'>,
   timeZone: string = deviceTimeZone(),
-): Temporal.ZonedDateTime {
+): Temporal.ZonedDateTime | null {
+  if (!hasReminderDate(expiry)) return null;
+  const { year, month, day } = normalizeDate(expiry.year, expiry.month, expiry.day);
+  if (!(Math.abs(year) <= MOMENT_YEAR_LIMIT)) return null;
   const local = Temporal.PlainDateTime.from(
-    { ...expiry, hour: settings.hour, minute: settings.minute },
+    { year, month, day, hour: settings.hour, minute: settings.minute },
     { overflow: 'reject' },
   );
   return local
@@ -77,7 +95,10 @@ export function reminderMoment(
     .subtract({ hours: 24 * settings.aheadDays });
 }
 
-/** The moment of a unit's reminder, or null when reminders are off or the moment has passed. */
+/**
+ * The moment of a unit's reminder, or null when reminders are off, the unit has no expiry date or the
+ * moment has passed.
+ */
 export function upcomingReminderMoment(
   expiry: ExpiryDay,
   settings: ReminderSettings,
@@ -86,6 +107,7 @@ export function upcomingReminderMoment(
 ): Temporal.ZonedDateTime | null {
   if (!settings.remindersOn) return null;
   const moment = reminderMoment(expiry, settings, timeZone);
+  if (moment === null) return null;
   return Temporal.Instant.compare(moment.toInstant(), now) < 0 ? null : moment;
 }
 

@@ -48,6 +48,33 @@ describe('coin rewards', () => {
     expect(await balance()).toBe(15);
   });
 
+  it.each([
+    // [ms after the first action, what happened by then, display, stored balance]
+    [0, 'first action (+3) shown', [10, 3], 10],
+    [1000, 'second action (+2) shown', [13, 2], 10],
+    [2999, 'no write yet', [13, 2], 10],
+    [3000, 'first write landed and copied', [13, 2], 13],
+    [3999, 'second write not yet', [13, 2], 13],
+    [4000, 'both writes landed and copied', [15, 2], 15],
+    [10000, 'long after', [15, 2], 15],
+  ] as const)('the display counts every reward once: at %i ms (%s) it gives %j', async (at, _what, display, stored) => {
+    // The food list copies the balance of every snapshot of the user document into the local copy.
+    const stop = fx.store.onSnapshot(
+      'users/u1',
+      (s) => new Treasury().saveCoinsToLocalTreasury(s.data()?.treasury as number),
+      () => undefined,
+    );
+    await reward(3);
+    if (at >= 1000) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await reward(2);
+      await vi.advanceTimersByTimeAsync(at - 1000);
+    }
+    expect(await new Treasury().getCoinDisplayInformation()).toEqual(display);
+    expect(await balance()).toBe(stored);
+    stop();
+  });
+
   it('a reward of 0 leaves the balance; a new user starts from 0', async () => {
     await reward(0);
     await vi.runAllTimersAsync();

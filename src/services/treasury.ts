@@ -21,10 +21,17 @@ export class NotEnoughCoinsError extends Error {
   }
 }
 
-// Rewards noted on this device whose write has not ended yet: the display adds them to the local copy of
-// the balance, which only learns of them from the document's next snapshot.
-let pendingRewards = 0;
-let pendingBeforeLatest = 0;
+// Rewards scheduled on this device whose write has not landed yet, by the order they were scheduled in. The
+// display adds those scheduled before the latest reward was noted to the local copy of the balance, which
+// learns of each only from the document's snapshot after its write; a landed write leaves the set, so its
+// reward is then counted by the local copy alone.
+interface PendingReward {
+  readonly order: number;
+  readonly coins: number;
+}
+const pendingRewards = new Set<PendingReward>();
+let scheduledSoFar = 0;
+let scheduledBeforeLatest = 0;
 const writes = new Set<Promise<void>>();
 
 /**
@@ -41,7 +48,7 @@ export class Treasury {
 
   /** Notes the latest reward (replacing the one before). */
   saveNewCoinReward(coins: number): void {
-    pendingBeforeLatest = pendingRewards;
+    scheduledBeforeLatest = scheduledSoFar;
     void new SaveLoadModel().saveValue('saveNewCoins', coins);
   }
 
@@ -53,14 +60,15 @@ export class Treasury {
     const reward = await this.getNewReward();
     const db = await this.service();
     console.log('saving to database');
-    pendingRewards += reward;
+    const pending: PendingReward = { order: scheduledSoFar++, coins: reward };
+    pendingRewards.add(pending);
     const written = new Promise<void>((resolve) => {
       setTimeout(() => {
         Promise.resolve(onlyIf ?? true)
           .then((pay) => (pay ? db.changeTreasury((balance) => balance + reward) : undefined))
           .catch((e: unknown) => console.log('coin reward not saved: ' + errorText(e)))
           .finally(() => {
-            pendingRewards -= reward;
+            pendingRewards.delete(pending);
             resolve();
           });
       }, REWARD_WRITE_DELAY_MS);
@@ -73,7 +81,9 @@ export class Treasury {
   async getCoinDisplayInformation(): Promise<[number, number]> {
     const balance = await this.getCoinsFromLocalTreasury();
     const reward = await this.getNewReward();
-    return [balance + pendingBeforeLatest, reward];
+    let unseen = 0;
+    for (const p of pendingRewards) if (p.order < scheduledBeforeLatest) unseen += p.coins;
+    return [balance + unseen, reward];
   }
 
   getNewReward(): Promise<number> {

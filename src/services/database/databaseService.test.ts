@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { RecordReadError } from '../../models/storedMap';
+import { FoodObject } from '../../models/foodObject';
+import { InventoryModel } from '../../models/inventoryModel';
+import { RecordReadError, type StoredMap } from '../../models/storedMap';
 import { createLocalStore } from '../../platform/store/local';
 import { createMemoryStore } from '../../platform/store/memory';
 import { MAX_DOCUMENT_BYTES } from '../../platform/store/semantics';
@@ -55,15 +57,15 @@ describe('DatabaseService', () => {
       ]);
       const data = DatabaseService.userDataFromSnapshot(await store.get(PATH));
       expect(data).toMatchObject({ nickname: 'The Hansens', foodList: [], foodConsumption: [], treasury: 0, groceryList: [], essentialsList: [], productsUnlocked: [], members: [] });
-      expect(data.inventories!.map((i) => [i.name, i.invNumber, i.invType])).toEqual([
+      expect((data.inventories as StoredMap[]).map((i) => [i.name, i.invNumber, i.invType])).toEqual([
         ['My pantry', 2, 2],
         ['My fridge', 1, 1],
         ['My freezer', 0, 0],
       ]);
-      const uids = data.inventories!.map((i) => i.invUid as string);
+      const uids = (data.inventories as StoredMap[]).map((i) => i.invUid as string);
       for (const u of uids) expect(u).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       expect(new Set(uids).size).toBe(3);
-      expect(Object.keys(data.inventories![0])).toEqual(['name', 'invNumber', 'invType', 'invUid']);
+      expect(Object.keys((data.inventories as StoredMap[])[0])).toEqual(['name', 'invNumber', 'invType', 'invUid']);
     });
 
     it('stores the list names in the language of the moment, and keeps them after a switch', async () => {
@@ -71,7 +73,7 @@ describe('DatabaseService', () => {
       await service.updateUserData('Familie');
       applyLocale('en-EN');
       const data = DatabaseService.userDataFromSnapshot(await store.get(PATH));
-      expect(data.inventories!.map((i) => i.name)).toEqual(['Meine Speisekammer', 'Mein Kühlschrank', 'Mein Gefrierschrank']);
+      expect((data.inventories as StoredMap[]).map((i) => i.name)).toEqual(['Meine Speisekammer', 'Mein Kühlschrank', 'Mein Gefrierschrank']);
     });
 
     it('is deleted by deleteUser', async () => {
@@ -103,7 +105,7 @@ describe('DatabaseService', () => {
 
     it.each([
       { field: 'foodList', value: 'not a list' },
-      { field: 'inventories', value: [1] },
+      { field: 'inventories', value: 'not a list' },
       { field: 'treasury', value: '12' },
       { field: 'treasury', value: 2.5 },
       { field: 'nickname', value: 7 },
@@ -114,6 +116,25 @@ describe('DatabaseService', () => {
   });
 
   describe('the userData stream', () => {
+    it('hands one malformed food element on to the food list reader; the other fields keep working', async () => {
+      await service.updateUserData('The Hansens');
+      await store.update(PATH, { foodList: [food('a'), 'not a map', food('c')], treasury: 12 });
+      const before = (await store.get(PATH)).data();
+      const writes = (['set', 'update', 'delete', 'add', 'changeFields'] as const).map((m) => vi.spyOn(store, m));
+      const seen: (UserData | Error)[] = [];
+      const stop = service.userData((d) => seen.push(d), (e) => seen.push(e));
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      stop();
+      const data = seen[0] as UserData;
+      expect(data).not.toBeInstanceOf(Error);
+      expect(data.foodList).toEqual([food('a'), 'not a map', food('c')]);
+      expect(() => FoodObject.getFoodListWithObjects(data.foodList!)).toThrow('"foodList[1]"');
+      expect([data.nickname, data.treasury]).toEqual(['The Hansens', 12]);
+      expect(InventoryModel.getInvList(data.inventories!).map((l) => l.invType)).toEqual([2, 1, 0]);
+      expect(writes.flatMap((w) => w.mock.calls)).toEqual([]);
+      expect((await store.get(PATH)).data()).toEqual(before);
+    });
+
     it('delivers each state of the document, and an error while it is missing', async () => {
       const seen: (UserData | Error)[] = [];
       const stop = service.userData((d) => seen.push(d), (e) => seen.push(e));

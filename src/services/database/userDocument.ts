@@ -2,7 +2,7 @@
  * The user document `users/<uid>`: its fields and their stored types, the form the screens receive, and
  * the errors and change types of the store service that changes it.
  */
-import { RecordReadError, type StoredMap } from '../../models/storedMap';
+import { RecordReadError } from '../../models/storedMap';
 import { MAX_DOCUMENT_BYTES } from '../../platform/store/semantics';
 import { StoreError, type DocData, type Unsubscribe } from '../../platform/store/types';
 
@@ -47,14 +47,15 @@ export type ListField = Exclude<UserField, 'nickname' | 'treasury'>;
 /** The user document as the screens receive it (every field but `library`); the stored maps as they are. */
 export interface UserData {
   nickname: string | null;
-  foodList: StoredMap[] | null;
-  foodConsumption: StoredMap[] | null;
-  inventories: StoredMap[] | null;
+  // The arrays as stored: convert them with the records' list readers, which check each element.
+  foodList: StoredList | null;
+  foodConsumption: StoredList | null;
+  inventories: StoredList | null;
   treasury: number;
-  groceryList: StoredMap[] | null;
-  essentialsList: StoredMap[];
+  groceryList: StoredList | null;
+  essentialsList: StoredList;
   productsUnlocked: string[];
-  members: StoredMap[];
+  members: StoredList;
 }
 
 /**
@@ -104,12 +105,13 @@ export function storedTreasury(data: DocData | undefined): number {
   return value;
 }
 
-export function listOrNull(data: DocData, field: string): StoredMap[] | null {
+/**
+ * An array field as stored, elements unchecked: each list's reader refuses a malformed element with its own
+ * message, so one bad element fails only the views of that list, not every follower of the document.
+ */
+export function listOrNull(data: DocData, field: string): StoredList | null {
   const value = data[field];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new RecordReadError(field, value, 'a list');
-  value.forEach((e, i) => {
-    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new RecordReadError(`${field}[${i}]`, e, 'a map');
-  });
-  return value as StoredMap[];
+  return value;
 }
