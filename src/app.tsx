@@ -5,7 +5,8 @@ import { wirePlatform } from './platform/wire';
 import { AuthService } from './services/auth';
 import { DialogHost } from './shared/dialogHost';
 import { initialiseLocalisation } from './shared/localisation';
-import { UserProvider } from './shared/user';
+import { UserProvider } from './services/session/user';
+import { UserDataProvider } from './services/session/userData';
 import { Splash } from './screens/splash/splash';
 import { SplashNoSwitch } from './screens/splash/splashNoSwitch';
 import { errorText } from './shared/errorText';
@@ -70,7 +71,9 @@ function Started() {
   const stream = useMemo(() => new AuthService().user, []);
   return (
     <UserProvider stream={stream}>
-      <Splash />
+      <UserDataProvider>
+        <Splash />
+      </UserDataProvider>
     </UserProvider>
   );
 }

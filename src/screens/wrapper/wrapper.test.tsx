@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { UserObject } from '../../services/auth';
 import { useNavigator } from '../../shared/navigation';
-import { UserProvider } from '../../shared/user';
+import { UserProvider } from '../../services/session/user';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { Wrapper } from './wrapper';
 

@@ -3,7 +3,7 @@ import { SaveLoadModel } from '../../models/saveLoadModel';
 import { reportPageView } from '../../services/analytics';
 import { useLocale } from '../../shared/localisation';
 import { PageStack } from '../../shared/navigation';
-import { useUser } from '../../shared/user';
+import { useUser } from '../../services/session/user';
 import { Authenticate } from '../authenticate/authenticate';
 import { Inventory } from '../home/inventory';
 import './wrapper.css';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { UserObject } from '../services/auth';
-import type { Stream } from '../services/database/userDocument';
+import type { UserObject } from '../auth';
+import type { Stream } from '../database/userDocument';
 
 const UserContext = createContext<UserObject | null | undefined>(undefined);
 
