@@ -23,6 +23,8 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
+    // The date rules are tested in one zone with a daylight-saving change, however the tests are started.
+    env: { TZ: 'Europe/Copenhagen' },
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,

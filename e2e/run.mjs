@@ -119,7 +119,7 @@ async function main() {
   }
   if (process.env.E2E_SKIP_BUILD !== '1') await buildApp();
   const { baseUrl, stop } = await startPreview();
-  let code = 1;
+  let code;
   const onSignal = () => void stop().then(() => process.exit(130));
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);

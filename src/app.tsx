@@ -10,6 +10,7 @@ import { UserDataProvider } from './services/session/userData';
 import { Splash } from './screens/splash/splash';
 import { SplashNoSwitch } from './screens/splash/splashNoSwitch';
 import { errorText } from './shared/errorText';
+import { logDiagnostic } from './shared/log';
 
 export type StartState = 'running' | 'failed' | 'done';
 
@@ -23,7 +24,7 @@ export async function startServices(): Promise<void> {
   try {
     initialiseNotifications();
   } catch (error) {
-    console.log(`notification service failed to start: ${errorText(error)}`);
+    logDiagnostic(`notification service failed to start: ${errorText(error)}`);
   }
   await SaveLoadModel.init().catch(() => undefined);
   await initialiseLocalisation();
@@ -48,7 +49,7 @@ export function App({ start = startOnce }: { start?: () => Promise<void> }) {
     start().then(
       () => live && setState('done'),
       (error: unknown) => {
-        console.log(`start-up failed: ${errorText(error)}`);
+        logDiagnostic(`start-up failed: ${errorText(error)}`);
         if (live) setState('failed');
       },
     );

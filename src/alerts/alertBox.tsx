@@ -18,6 +18,7 @@ import type { PageNavigator } from '../shared/navigation';
 import type { DialogButton } from './alertDialog';
 import { removeList, transferNotOrg } from './listAndBasketActions';
 import { openAlert, showAlertDialog } from './openAlert';
+import { logWarning } from '../shared/log';
 
 export type Action = () => void;
 
@@ -70,7 +71,7 @@ export function showAlertDialogForDeactivateEssential<Item = GroceryItem>(
         close();
         void Promise.resolve()
           .then(() => shopping.makeEssentialInactive(item, essentials))
-          .catch((e: unknown) => console.error('Deactivating the essential failed', e));
+          .catch((e: unknown) => logWarning('Deactivating the essential failed', e));
       },
     },
     cancel(close),

@@ -5,6 +5,7 @@ import { removeListWithFood } from '../services/listRemoval';
 import { tr } from '../shared/localisation';
 import { showItemLimitReached } from './itemLimitDialog';
 import { showAlertDialog } from './openAlert';
+import { logWarning } from '../shared/log';
 
 /** Removes the list with its food; tells the user when that failed. Yields whether it was removed. */
 export async function removeList(invUid: string): Promise<boolean> {
@@ -12,7 +13,7 @@ export async function removeList(invUid: string): Promise<boolean> {
     await removeListWithFood(invUid);
     return true;
   } catch (e) {
-    console.error(e);
+    logWarning('The list was not removed', e);
     showAlertDialog(tr('Something went wrong'), tr('The list could not be removed. Check your connection and try again.'));
     return false;
   }
@@ -26,7 +27,7 @@ export async function transferNotOrg(items: readonly FoodObject[]): Promise<bool
   try {
     await moveBasketToNotOrganized(items);
   } catch (e) {
-    console.error(e);
+    logWarning('The basket was not moved', e);
     if (e instanceof BasketMoveError && e.tooManyUnits) {
       showItemLimitReached('batch');
     } else if (e instanceof Error && e.cause instanceof DocumentTooLargeError) {

@@ -1,4 +1,5 @@
 import { tr } from '../shared/localisation';
+import { logStep } from '../shared/log';
 
 /** Folder of the category icons. */
 export const CATEGORY_ICON_FOLDER = 'assets/iconImages/foodIcons/';
@@ -85,7 +86,7 @@ export class CategoryModel {
 
   /** Maps an old category id of the region databases; the last match wins, no match gives id 1000. */
   static getCategoryModelFromOldCategory(oldId: string): CategoryModel {
-    console.log('CAT: ' + oldId);
+    logStep('CAT: ' + oldId);
     let result = new CategoryModel('', '', [], NO_CATEGORY_ID);
     for (const row of CATEGORY_TABLE) {
       for (const old of row.oldIds) {

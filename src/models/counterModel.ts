@@ -1,15 +1,16 @@
+import { logStep } from '../shared/log';
 /** Counts how many members of a group of namesakes are selected. */
 export class CounterModel {
   numberOfSelectedFromExtFood(selectedTags: readonly string[], foods: readonly { uniqueTag?: string }[]): number {
     if (selectedTags.length === 0) return 0;
     const count = countPairs(selectedTags, foods);
-    console.log('numberOfItemsInExtendedThatIsSelected: ' + count);
+    logStep('numberOfItemsInExtendedThatIsSelected: ' + count);
     return count;
   }
 
   numberOfUnselectedFromExtFood(selectedTags: readonly string[], foods: readonly { uniqueTag?: string }[]): number {
     const count = countPairs(selectedTags, foods);
-    console.log('numberOfItemsInExtendedThatIsSelected: ' + count);
+    logStep('numberOfItemsInExtendedThatIsSelected: ' + count);
     return foods.length - count;
   }
 }

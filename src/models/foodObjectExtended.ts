@@ -22,16 +22,6 @@ export class FoodObjectExtended {
   }
 
   /**
-   * The group of one name from the stored food of the signed-in user: of all lists for the list id "1",
-   * else of the list with that `invUid`; its members sorted by expiry date.
-   */
-  static async getExtendedItemFromName(name: string, listId: string): Promise<FoodObjectExtended> {
-    // Loaded on use: the food list operations build on this record.
-    const { getExtendedItemFromName } = await import('../services/database/foodListOps');
-    return getExtendedItemFromName(name, listId);
-  }
-
-  /**
    * Folds items that share a name exactly (case-sensitive) into one group at the place of the first
    * occurrence, which gives the group its date and placement; the group's category is that of the last
    * later namesake whose category is not 1000 (the first occurrence's own category is not looked at).

@@ -5,6 +5,7 @@ import { SaveLoadModel } from './saveLoadModel';
 import { errorText } from '../shared/errorText';
 import { normalizeDate } from './calendar';
 import { NO_DATE } from './foodObject';
+import { logDiagnostic, logStep } from '../shared/log';
 
 export const REMINDER_CHANNEL = {
   id: 'alarm_notif',
@@ -22,10 +23,10 @@ export function initialiseNotifications(): void {
     .notifications.initialise({
       smallIcon: NOTIFICATION_SMALL_ICON,
       onTap: (payload) => {
-        if (payload) console.log('Notification paylod ' + payload);
+        if (payload) logStep('Notification paylod ' + payload);
       },
     })
-    .catch((error: unknown) => console.log(`notification service failed to start: ${errorText(error)}`));
+    .catch((error: unknown) => logDiagnostic(`notification service failed to start: ${errorText(error)}`));
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -153,7 +154,7 @@ export async function reminderIdsInUse(storedIds: Iterable<number>): Promise<Set
   try {
     for (const { id } of await platform().notifications.pending()) ids.add(id);
   } catch (error) {
-    console.log(`pending reminders could not be read: ${errorText(error)}`);
+    logDiagnostic(`pending reminders could not be read: ${errorText(error)}`);
   }
   return ids;
 }
@@ -183,7 +184,7 @@ export class Notifications {
    * signed 32-bit range, as the notification service does.
    */
   async createNewNotification(name: string, when: Temporal.ZonedDateTime, id: number): Promise<void> {
-    console.log('Lets create a notification');
+    logStep('Lets create a notification');
     const aheadDays = await new SaveLoadModel().loadInt('reminderAheadDays');
     await platform().notifications.schedule({
       id,
@@ -196,12 +197,12 @@ export class Notifications {
       channelDescription: REMINDER_CHANNEL.description,
       sound: REMINDER_SOUND,
     });
-    console.log('Notif done');
+    logStep('Notif done');
   }
 
   /** Cancels the notification with this id, pending or shown; an id without one is no error. */
   async deleteNotificationWithId(id: number): Promise<void> {
-    console.log('delete notif');
+    logStep('delete notif');
     await platform().notifications.cancel(id);
   }
 }

@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { errorText } from '../shared/errorText';
 import { setLocaleStore } from '../shared/localisation';
+import { logDiagnostic } from '../shared/log';
 
 /**
  * Every preference key of the app, with the kind of value it holds and what its readers take when it is
@@ -180,7 +181,7 @@ function ready(): Promise<void> {
           if (writtenDuringLoad.has(key)) continue;
           const entry = decode(raw);
           if (entry) cache.set(key, entry);
-          else console.log(`preference ${key} has an unreadable stored value; it reads as unset`);
+          else logDiagnostic(`preference ${key} has an unreadable stored value; it reads as unset`);
         }
         writtenDuringLoad.clear();
         stopExternal =
@@ -210,7 +211,7 @@ function write(key: string, entry: Stored): void {
   writes = writes
     .then(() => port.set(key, raw))
     .catch((error: unknown) => {
-      console.log(`preference write failed: ${key}: ${errorText(error)}`);
+      logDiagnostic(`preference write failed: ${key}: ${errorText(error)}`);
     });
   notify(key);
 }

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { errorText } from '../shared/errorText';
+import { logDiagnostic, logStep } from '../shared/log';
 
 /**
  * Usage events. Callers start the calls without waiting; a failing client writes a diagnostic line and
@@ -40,7 +41,7 @@ export class AnalyticsService {
   }
 
   setMessage(message: string): void {
-    console.log(`analytics message: ${message}`);
+    logStep(`analytics message: ${message}`);
   }
 }
 
@@ -52,5 +53,5 @@ export function reportPageView(routeName: string | null | undefined): void {
   if (!routeName) return;
   platform()
     .analytics.setCurrentScreen(routeName)
-    .catch((error: unknown) => console.log(`analytics message: page view failed: ${errorText(error)}`));
+    .catch((error: unknown) => logDiagnostic(`analytics message: page view failed: ${errorText(error)}`));
 }

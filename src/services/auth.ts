@@ -13,6 +13,7 @@ import type { AuthPort, AuthUser } from '../platform/auth/types';
 import type { DocData } from '../platform/store/types';
 import { DatabaseService } from './database/databaseService';
 import { type Stream } from './database/userDocument';
+import { logDiagnostic } from '../shared/log';
 
 /** The signed-in user as the app sees it: only the account's uid, which also names `users/<uid>`. */
 export class UserObject {
@@ -53,7 +54,7 @@ class ServiceFailure extends Error {
 
 /** One diagnostic line: the error's code and message only. */
 function diagnose(failure: AuthFailure): void {
-  console.log(`${failure.code}: ${failure.message}`);
+  logDiagnostic(`${failure.code}: ${failure.message}`);
 }
 
 export class AuthService {

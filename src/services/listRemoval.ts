@@ -7,6 +7,7 @@ import { StoreError, type DocData } from '../platform/store/types';
 import { DatabaseService } from './database/databaseService';
 import { loadSignedInUid, NoSignedInUserError } from './database/signedInUser';
 import { errorText } from '../shared/errorText';
+import { logDiagnostic } from '../shared/log';
 
 export interface ListRemovalChange {
   /** The fields to write: `inventories`, and `foodList` when the document has one. */
@@ -87,6 +88,6 @@ async function cancelReminder(id: number): Promise<void> {
     await new Notifications().deleteNotificationWithId(id);
   } catch (e) {
     // The food is gone already; a reminder that cannot be cancelled only fires for nothing.
-    console.log('reminder not cancelled: ' + errorText(e));
+    logDiagnostic('reminder not cancelled: ' + errorText(e));
   }
 }

@@ -13,6 +13,7 @@ import { Notifications } from '../models/notifications';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { newUuidV4 } from '../models/uuid';
 import { errorText } from '../shared/errorText';
+import { logDiagnostic, logStep } from '../shared/log';
 
 /** The actions on all selected units at once; make a new one for each action. */
 export class SelectedModel {
@@ -41,12 +42,12 @@ export class SelectedModel {
   }
 
   private async cancelReminders(removed: readonly FoodObject[], kept: readonly FoodObject[]): Promise<void> {
-    for (const f of removed) console.log('fo.reminderUid: ' + f.reminderUid);
+    for (const f of removed) logStep('fo.reminderUid: ' + f.reminderUid);
     await Promise.all(
       reminderIdsToCancel(removed, kept).map((id) =>
         this.notifications
           .deleteNotificationWithId(id)
-          .catch((e: unknown) => console.log('reminder not cancelled: ' + errorText(e))),
+          .catch((e: unknown) => logDiagnostic('reminder not cancelled: ' + errorText(e))),
       ),
     );
   }
@@ -61,7 +62,7 @@ export class SelectedModel {
       db.changeField('foodList', (current) => {
         const food = readFoodList(requireList(current, 'foodList'));
         const moved = food.map((f) => {
-          console.log('invMod: ' + food.length);
+          logStep('invMod: ' + food.length);
           if (selected.has(f.uniqueTag as string)) {
             f.invType = target.invType;
             f.invUid = target.invUid;
@@ -69,7 +70,7 @@ export class SelectedModel {
           }
           return f.toJson();
         });
-        console.log('moving items');
+        logStep('moving items');
         return moved;
       }),
     );
@@ -97,7 +98,7 @@ export class SelectedModel {
    * gone, so its reminders must not fire). Completes once the write has started.
    */
   async removeItemsWithInvUidFromFoodList(invUid: string): Promise<void> {
-    console.log('removeItemsWithInvUidFromFoodList called');
+    logStep('removeItemsWithInvUidFromFoodList called');
     const db = await this.service();
     requireList(await getUserFoodList(db), 'foodList');
     startWithoutWaiting(

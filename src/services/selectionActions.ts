@@ -9,6 +9,7 @@ import { SaveLoadModel } from '../models/saveLoadModel';
 import { SelectedModel } from './selectedModel';
 import { COIN_RATES, Treasury } from './treasury';
 import { errorText } from '../shared/errorText';
+import { logDiagnostic } from '../shared/log';
 
 export type SelectionAction = 'consumed' | 'expired' | 'delete';
 
@@ -60,7 +61,7 @@ export async function runSelectionAction(
     () => true,
     () => false,
   );
-  treasury.saveNewRewardToDatabase(removed).catch((e: unknown) => console.log('coin reward not scheduled: ' + String(e)));
+  treasury.saveNewRewardToDatabase(removed).catch((e: unknown) => logDiagnostic('coin reward not scheduled: ' + String(e)));
   const prefs = new SaveLoadModel();
   const settled = removal.then(
     async () => {
@@ -68,7 +69,7 @@ export async function runSelectionAction(
       return true;
     },
     (e: unknown) => {
-      console.log('selected food not removed: ' + errorText(e));
+      logDiagnostic('selected food not removed: ' + errorText(e));
       return false;
     },
   );

@@ -4,6 +4,7 @@ import { serviceForSignedInUser } from './database/signedInUser';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { RecordReadError } from '../models/storedMap';
 import { errorText } from '../shared/errorText';
+import { logDiagnostic, logStep } from '../shared/log';
 
 /** How long a reward is shown before it is written. */
 export const REWARD_WRITE_DELAY_MS = 3000;
@@ -59,14 +60,14 @@ export class Treasury {
   async saveNewRewardToDatabase(onlyIf?: Promise<boolean>): Promise<void> {
     const reward = await this.getNewReward();
     const db = await this.service();
-    console.log('saving to database');
+    logStep('saving to database');
     const pending: PendingReward = { order: scheduledSoFar++, coins: reward };
     pendingRewards.add(pending);
     const written = new Promise<void>((resolve) => {
       setTimeout(() => {
         Promise.resolve(onlyIf ?? true)
           .then((pay) => (pay ? db.changeTreasury((balance) => balance + reward) : undefined))
-          .catch((e: unknown) => console.log('coin reward not saved: ' + errorText(e)))
+          .catch((e: unknown) => logDiagnostic('coin reward not saved: ' + errorText(e)))
           .finally(() => {
             pendingRewards.delete(pending);
             resolve();

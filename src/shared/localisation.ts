@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { errorText } from './errorText';
+import { logDiagnostic, logWarning } from './log';
 
 /** The seven locales, in the order the app offers them. */
 export const supportedLocales = ['da-DK', 'en-EN', 'de-DE', 'nl-NL', 'es-ES', 'no-NO', 'it-IT'] as const;
@@ -107,10 +108,10 @@ export async function initialiseLocalisation(): Promise<Locale> {
     const stored = (await localeStore?.load()) ?? null;
     locale = stored === null ? null : fromStoredLocale(stored);
   } catch (err) {
-    console.log(`Saved locale unreadable: ${errorText(err)}`);
+    logDiagnostic(`Saved locale unreadable: ${errorText(err)}`);
   }
   if (!locale) {
-    let device: string | null = null;
+    let device: string | null;
     try {
       device = await platform().device.locale();
     } catch {
@@ -138,7 +139,7 @@ export function tr(key: string, ...args: (string | number)[]): string {
     const id = `${currentLocale}\u0000${key}`;
     if (!warned.has(id)) {
       warned.add(id);
-      console.warn(`Translation missing (${currentLocale}): ${key}`);
+      logWarning(`Translation missing (${currentLocale}): ${key}`);
     }
   }
   return fillPlaceholders(found ?? key, args);

@@ -12,6 +12,7 @@ import { resetEmailProblem, validateEmail, validatePassword } from './validators
 import { EmailField, linkStyle, PasswordField } from './widgets/authField';
 import { useFormScroll } from './widgets/formScroll';
 import { errorText } from '../../shared/errorText';
+import { logDiagnostic } from '../../shared/log';
 
 const TEAL = ColorsTarnelo.css.teal;
 const PANEL_HEIGHT = 400;
@@ -94,7 +95,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
       );
       resetButton.success();
     } catch (error) {
-      console.log(errorText(error));
+      logDiagnostic(errorText(error));
       resetButton.reset();
     }
   };

@@ -18,6 +18,7 @@ import {
   updateStatNumbersItemsExpired,
 } from './statistics';
 import { errorText } from '../../shared/errorText';
+import { logDiagnostic, logStep } from '../../shared/log';
 
 export async function getUserFoodConsumptionList(db: DatabaseService, asObjects: true): Promise<ConsumedItem[]>;
 export async function getUserFoodConsumptionList(db: DatabaseService, asObjects: false): Promise<unknown[]>;
@@ -28,7 +29,7 @@ export async function getUserFoodConsumptionList(db: DatabaseService, asObjects:
 
 /** Writes the whole history (ordered after the app's other changes of it). */
 export function updateFoodConsumption(db: DatabaseService, list: readonly StoredMap[]): Promise<void> {
-  console.log('Updates cons');
+  logStep('Updates cons');
   return db.changeField('foodConsumption', () => list);
 }
 
@@ -36,13 +37,13 @@ const tagOf = (entry: unknown) => (entry as StoredMap | null)?.uniqueTag;
 
 /** Appends a new entry. */
 export function saveItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
-  console.log('Updates cons');
+  logStep('Updates cons');
   return db.changeField('foodConsumption', (current) => [...(current ?? []), item.toJson()]);
 }
 
 /** Replaces the entry of the item's tag and moves it to the end (the others keep their order). */
 export function updateItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
-  console.log('Updates cons');
+  logStep('Updates cons');
   return db.changeField('foodConsumption', (current) => [
     ...(current ?? []).filter((e) => tagOf(e) !== item.uniqueTag),
     item.toJson(),
@@ -50,7 +51,7 @@ export function updateItem(db: DatabaseService, item: ConsumedItem): Promise<voi
 }
 
 export function deleteConsumptionItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
-  console.log('Updates cons');
+  logStep('Updates cons');
   return db.changeField('foodConsumption', (current) => (current ?? []).filter((e) => tagOf(e) !== item.uniqueTag));
 }
 
@@ -140,7 +141,7 @@ export async function startProcessOfUpdatingConsumptionList(
       await createConsumedItemFromFoodItem(db, item, expired);
       outcome.recorded.push(tag);
     } catch (e) {
-      console.log('consumption record failed: ' + errorText(e));
+      logDiagnostic('consumption record failed: ' + errorText(e));
       outcome.failed.push(tag);
       outcome.errors.push(e);
     }

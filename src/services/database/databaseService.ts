@@ -27,6 +27,7 @@ import {
   type UserDocument,
   type UserField,
 } from './userDocument';
+import { logDiagnostic, logStep } from '../../shared/log';
 
 export interface DatabaseServiceOptions {
   uid?: string;
@@ -63,7 +64,7 @@ export class DatabaseService {
   get userData(): Stream<UserData> {
     const path = this.userDocumentPath;
     const store = this.store;
-    return (next, error = (e) => console.log(`User data stream failed: ${e.message}`)) =>
+    return (next, error = (e) => logDiagnostic(`User data stream failed: ${e.message}`)) =>
       followDocument(store, path, DatabaseService.userDataFromSnapshot, next, error);
   }
 
@@ -139,11 +140,11 @@ export class DatabaseService {
 
   private static listFieldOf(data: DocData | undefined, field: string): unknown[] | null {
     if (data === undefined) {
-      console.log('Document does not exist on the database');
+      logStep('Document does not exist on the database');
       return null;
     }
     if (!Object.prototype.hasOwnProperty.call(data, field)) {
-      console.log(`No nested field exists!Bad state: field "${field}" does not exist within the document`);
+      logStep(`No nested field exists!Bad state: field "${field}" does not exist within the document`);
       return null;
     }
     const value = data[field];
@@ -220,17 +221,17 @@ export class DatabaseService {
   }
 
   updateUserInventories(inventories: readonly StoredMap[]): Promise<void> {
-    console.log('called user inventories');
+    logStep('called user inventories');
     return this.changeDocumentField('inventories', () => inventories);
   }
 
   updateGroceryList(groceryList: readonly StoredMap[]): Promise<void> {
-    console.log('Updates grocery list');
+    logStep('Updates grocery list');
     return this.changeDocumentField('groceryList', () => groceryList);
   }
 
   updateEssentialsList(essentialsList: readonly StoredMap[]): Promise<void> {
-    console.log('Updates grocery list');
+    logStep('Updates grocery list');
     return this.changeDocumentField('essentialsList', () => essentialsList);
   }
 

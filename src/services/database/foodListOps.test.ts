@@ -209,8 +209,7 @@ describe('left value and edits', () => {
     expect((await getExtendedItemFromName('Milk', '1')).foodObjectList?.map((f) => f.uniqueTag)).toEqual(['l2', 'l1']);
     expect((await getExtendedItemFromName('Milk', 'A')).foodObjectList?.map((f) => f.uniqueTag)).toEqual(['l1']);
     expect((await getExtendedItemFromName('Cheese', '1')).foodObjectList).toEqual([]);
-    const { FoodObjectExtended } = await import('../../models/foodObjectExtended');
-    const group = await FoodObjectExtended.getExtendedItemFromName('Milk', '1');
+    const group = await getExtendedItemFromName('Milk', '1');
     expect([group.name, group.foodObjectList?.map((f) => f.uniqueTag)]).toEqual(['Milk', ['l2', 'l1']]);
   });
 });

@@ -9,6 +9,7 @@ import { DocumentTooLargeError, NO_CHANGE } from './userDocument';
 import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor } from './foodListCore';
 import { loadSignedInUid, requireList, serviceForSignedInUser, startWithoutWaiting } from './signedInUser';
 import type { LimitReason } from '../../models/itemLimit';
+import { logStep } from '../../shared/log';
 
 export const FOOD_ADDED_EVENT = 'food_item_added_with_quick_increase';
 
@@ -117,15 +118,15 @@ export async function increaseItemQuantity(
   title: string | null | undefined,
   options: AddFoodOptions = {},
 ): Promise<true | null> {
-  console.log('Her 1');
+  logStep('Her 1');
   const { units } = await unitsOfPanel(db);
   const chosen = units[units.length - 1];
-  console.log('quantityNumber: ' + count);
+  logStep('quantityNumber: ' + count);
   chosen.quantityNumber = count;
   chosen.quantityTitle = title ?? '-';
   chosen.left = 100;
   const uid = await loadSignedInUid();
-  console.log('Her 2');
+  logStep('Her 2');
   return addFoodToFirebase(uid, [chosen], { ...options, db: options.db ?? (db.uid === uid ? db : undefined) });
 }
 
@@ -196,7 +197,7 @@ async function startFoodListRewrite(
 
 /** Sets how much is left (0 to 100, stored unchanged) on every record with the tag; does not wait. */
 export async function updateLeftValueForFoodObjectWithTag(db: DatabaseService, tag: string, left: number): Promise<void> {
-  console.log('updateLeftValueForFoodObjectWithTag');
+  logStep('updateLeftValueForFoodObjectWithTag');
   await startFoodListRewrite(
     db,
     'updateLeftValueForFoodObjectWithTag',
@@ -204,18 +205,18 @@ export async function updateLeftValueForFoodObjectWithTag(db: DatabaseService, t
       rewriteEach(stored, (f) => {
         if (f.uniqueTag === tag) f.left = left;
       }),
-    () => console.log('left: ' + left),
+    () => logStep('left: ' + left),
   );
-  console.log('changes');
+  logStep('changes');
 }
 
 /** Puts the edited item's map in place of every record with its tag; does not wait for the write. */
 export async function saveEditedObject(db: DatabaseService, edited: FoodObject): Promise<void> {
-  console.log('saveEditedObject');
+  logStep('saveEditedObject');
   const map = edited.toJson();
   await startFoodListRewrite(db, 'saveEditedObject', (stored) =>
     readFoodList(stored).map((f) => (f.uniqueTag === edited.uniqueTag ? { ...map } : f.toJson())),
   );
-  console.log('updates database with edited item..');
+  logStep('updates database with edited item..');
 }
 

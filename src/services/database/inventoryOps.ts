@@ -4,6 +4,7 @@ import { NO_LIST_UID } from '../../models/foodObject';
 import { InventoryModel } from '../../models/inventoryModel';
 import type { DatabaseService } from './databaseService';
 import { requireList } from './signedInUser';
+import { logStep } from '../../shared/log';
 
 const readLists = (stored: unknown[] | null) => InventoryModel.getInvList(requireList(stored, 'inventories'));
 
@@ -22,26 +23,26 @@ export async function removeInventory(db: DatabaseService, invUid: string): Prom
   await db.changeField('inventories', (current) =>
     readLists(current).flatMap((inv) => {
       if (inv.invUid !== invUid) return [inv.toJson()];
-      console.log('Not removing ' + inv.name);
+      logStep('Not removing ' + inv.name);
       return [];
     }),
   );
-  console.log('inventory removed');
+  logStep('inventory removed');
 }
 
 /** Stores the new name unchanged; the list keeps its place, number, type and id. */
 export async function renameInventory(db: DatabaseService, invUid: string, name: string): Promise<void> {
-  console.log('renameInventory called: ' + name);
+  logStep('renameInventory called: ' + name);
   await db.changeField('inventories', (current) =>
     readLists(current).map((inv) => {
       if (inv.invUid === invUid) {
-        console.log('Renaming ' + inv.name);
+        logStep('Renaming ' + inv.name);
         inv.name = name;
       }
       return inv.toJson();
     }),
   );
-  console.log('inventory renamed');
+  logStep('inventory renamed');
 }
 
 /** Places the item in the first list of its storage type ("1010" when there is none); only `invUid` changes. */

@@ -10,6 +10,7 @@ import type { StoredMap } from '../../models/storedMap';
 import { libraryEntryForFood } from '../../models/userLibrary';
 import type { DatabaseService } from './databaseService';
 import { NO_CHANGE } from './userDocument';
+import { logStep, logWarning } from '../../shared/log';
 
 /** The array `library` exactly as stored, or an empty list when the document or the field is missing. */
 export async function getUserLibrary(db: DatabaseService): Promise<unknown[]> {
@@ -42,11 +43,11 @@ export async function saveAddedItemToUserLibrary(
       const known = PreWrittenEntry.getLibraryAsPreObjects(current);
       const sameName = (e: PreWrittenEntry | undefined) => e !== undefined && e.name === food.name;
       if (known.some(sameName) || preWritten.some(sameName)) return NO_CHANGE;
-      console.log('No in lib, save item');
+      logStep('No in lib, save item');
       return [...current, libraryEntryForFood(food).toJson()];
     });
   } catch (error) {
-    console.warn('Library entry not saved', error);
+    logWarning('Library entry not saved', error);
   }
 }
 
@@ -59,7 +60,7 @@ export async function deleteItemFromUserLibrary(db: DatabaseService, entry: PreW
       return current.filter((_, i) => read[i].uniqueTag !== entry.uniqueTag);
     });
   } catch (error) {
-    console.warn('Library entry not deleted', error);
+    logWarning('Library entry not deleted', error);
   }
   return true;
 }

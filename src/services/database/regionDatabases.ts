@@ -12,6 +12,7 @@ import { isStoredMap, RecordReadError, type StoredMap } from '../../models/store
 import { newUuidV4 } from '../../models/uuid';
 import { platform } from '../../platform';
 import type { DocSnapshot } from '../../platform/store/types';
+import { logStep } from '../../shared/log';
 
 export interface RegionCollections {
   barcodes: string;
@@ -38,7 +39,7 @@ export function regionCollectionsFor(preference: string): RegionCollections {
 /** Reads the region preference anew (a change of region applies to the next look-up). */
 export async function getBarcodeDatabase(): Promise<RegionCollections> {
   const choice = await new SaveLoadModel().loadString('barcodeDatabase');
-  console.log('barcodeString: ' + choice);
+  logStep('barcodeString: ' + choice);
   return regionCollectionsFor(choice);
 }
 
@@ -138,9 +139,9 @@ function setExpiry(food: FoodObject, date: LocalDate, has: boolean): void {
 function applySuggestion(food: FoodObject, s: Suggestion, lists: readonly InventoryModel[], now: Date, capYears: number) {
   food.invType = s.invType;
   food.invUid = lists.find((l) => l.invType === s.invType)?.invUid ?? NO_LIST_UID;
-  console.log('foodInvUid: ' + food.invUid);
+  logStep('foodInvUid: ' + food.invUid);
   const date = localDatePlusDays(now, s.days);
-  console.log('date.year: ' + date.year);
+  logStep('date.year: ' + date.year);
   if (date.year - now.getFullYear() > capYears) setExpiry(food, today(now), false);
   else setExpiry(food, date, true);
   food.category = s.category;
@@ -163,7 +164,7 @@ export async function getAutoFilledObject(
   const hit = await firstDocument(region.barcodes, 'Barcode', barcode);
   if (hit) {
     const itemName = hit.ItemName;
-    console.log(String(itemName));
+    logStep(String(itemName));
     if (typeof itemName === 'string') food.name = itemName.trim();
   }
   const expiry = food.name !== undefined ? await firstDocument(region.expiryDates, 'itemName', food.name) : undefined;
@@ -171,7 +172,7 @@ export async function getAutoFilledObject(
   if (expiry) {
     const s = suggestionFromDocument(expiry);
     applySuggestion(food, s, lists, now, 4);
-    console.log('days: ' + JSON.stringify(s.winning));
+    logStep('days: ' + JSON.stringify(s.winning));
   } else {
     setExpiry(food, todayDate, true);
     food.category = 1000;
@@ -190,7 +191,7 @@ export async function getAutoFilledObject(
   food.regDateDay = todayDate.day;
   food.regDateMonth = todayDate.month;
   food.regDateYear = todayDate.year;
-  console.log('vi kommer her igennem');
+  logStep('vi kommer her igennem');
   return food;
 }
 
@@ -205,7 +206,7 @@ export async function getExpDateFromDatabaseForItemWithName(
   const expiry = food.name !== undefined ? await firstDocument(region.expiryDates, 'itemName', food.name) : undefined;
   if (expiry) {
     const s = suggestionFromDocument(expiry);
-    console.log('days: ' + JSON.stringify(s.winning));
+    logStep('days: ' + JSON.stringify(s.winning));
     applySuggestion(food, s, lists, now, 9);
   } else {
     setExpiry(food, today(now), true);
@@ -222,7 +223,7 @@ export function getPreWrittenFromDocs(doc: StoredMap): PreWrittenEntry {
     throw new RecordReadError('itemName', rawName, 'a text');
   }
   const name = (rawName ?? '-').trim();
-  console.log('found');
+  logStep('found');
   const s = suggestionFromDocument(doc);
   const n = s.days;
   const m = n / 31;
@@ -242,8 +243,8 @@ export async function searchExpDateDatabase(term: string): Promise<PreWrittenEnt
   const region = await getBarcodeDatabase();
   if (term.length === 0) throw new Error('An empty search term cannot be searched');
   const end = term.slice(0, -1) + String.fromCharCode(term.charCodeAt(term.length - 1) + 1);
-  console.log('Startcode: ' + term);
-  console.log('endcode: ' + end);
+  logStep('Startcode: ' + term);
+  logStep('endcode: ' + end);
   const store = platform().store;
   // The port queries one bound at a time. The store orders the names, so the names that start with the
   // term come first among those >= the term: the first 5 hold every match there is room for, and what
@@ -257,7 +258,7 @@ export async function searchExpDateDatabase(term: string): Promise<PreWrittenEnt
     if (typeof name !== 'string' || !name.startsWith(term)) continue;
     found.push(getPreWrittenFromDocs(data));
   }
-  console.log('Database used');
+  logStep('Database used');
   return found;
 }
 
@@ -279,5 +280,5 @@ export async function saveNewBarcodeItemToBarcodeDatabase(itemName: string, barc
   if (barcode.length === 0 || barcode.length > MAX_BARCODE_LENGTH) throw new BarcodeEntryError('Barcode');
   const region = await getBarcodeDatabase();
   await platform().store.add(region.barcodes, { ItemName: itemName, Barcode: barcode, _id: newUuidV4() });
-  console.log('Item saved to barcode database');
+  logStep('Item saved to barcode database');
 }

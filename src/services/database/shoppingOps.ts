@@ -2,6 +2,7 @@
 import { GroceryItem } from '../../models/groceryItem';
 import type { DatabaseService } from './databaseService';
 import { startWithoutWaiting } from './signedInUser';
+import { logStep } from '../../shared/log';
 
 /** The shopping list in stored order; empty when the document or the field is missing. */
 export async function getUserGroceryList(db: DatabaseService): Promise<GroceryItem[]> {
@@ -22,18 +23,18 @@ function replaced(list: readonly GroceryItem[], edited: GroceryItem, onMatch: ()
  * decides what is stored. Completes once the (ordered) write has been started.
  */
 export async function saveEditedGroceryItem(db: DatabaseService, edited: GroceryItem, list: readonly GroceryItem[]): Promise<void> {
-  console.log('saveEditedObject');
+  logStep('saveEditedObject');
   const maps = replaced(list, edited);
-  console.log('updates database with edited item..');
+  logStep('updates database with edited item..');
   startWithoutWaiting('saveEditedGroceryItem', db.updateGroceryList(maps));
 }
 
 export async function saveEditedEssentialsItem(db: DatabaseService, edited: GroceryItem, list: readonly GroceryItem[]): Promise<void> {
-  console.log('saveEssentialsEditedObject');
+  logStep('saveEssentialsEditedObject');
   const maps = replaced(list, edited, () => {
-    console.log('Name: ' + edited.name);
-    console.log('quantity: ' + edited.quantityNumber);
-    console.log('Tag: ' + edited.uniqueTag);
+    logStep('Name: ' + edited.name);
+    logStep('quantity: ' + edited.quantityNumber);
+    logStep('Tag: ' + edited.uniqueTag);
   });
   startWithoutWaiting('saveEditedEssentialsItem', db.updateEssentialsList(maps));
 }

@@ -1,6 +1,7 @@
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { DatabaseService } from './databaseService';
 import { errorText } from '../../shared/errorText';
+import { logDiagnostic } from '../../shared/log';
 
 /** No user has signed in on this device yet: the preference "uid" is unset. */
 export class NoSignedInUserError extends Error {
@@ -37,5 +38,5 @@ export function requireList(value: unknown[] | null, field: string): unknown[] {
 
 /** Runs a change whose caller does not wait for it: its failure is logged, never left unhandled. */
 export function startWithoutWaiting(what: string, pending: Promise<unknown>): void {
-  pending.catch((e: unknown) => console.log(`${what} failed: ${errorText(e)}`));
+  pending.catch((e: unknown) => logDiagnostic(`${what} failed: ${errorText(e)}`));
 }

@@ -5,6 +5,7 @@ import { increment, type Unsubscribe } from '../../platform/store/types';
 import { followDocument } from './documentStream';
 import { unitsOf } from './foodListCore';
 import { errorText } from '../../shared/errorText';
+import { logDiagnostic } from '../../shared/log';
 
 export const STATISTICS_PATH = 'statistics/allNumbers';
 
@@ -21,10 +22,10 @@ export function raiseStatistic(field: StatField, by: number): void {
   try {
     pending = platform().store.update(STATISTICS_PATH, { [field]: increment(by) });
   } catch (e) {
-    console.log('statistics increment not sent: ' + String(e));
+    logDiagnostic('statistics increment not sent: ' + String(e));
     return;
   }
-  pending.catch((e: unknown) => console.log('statistics increment failed: ' + errorText(e)));
+  pending.catch((e: unknown) => logDiagnostic('statistics increment failed: ' + errorText(e)));
 }
 
 /** Counts saved units: an item's quantity, where 0, none or a negative number counts as 1 (as it is stored). */

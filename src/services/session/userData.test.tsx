@@ -12,7 +12,7 @@ beforeEach(async () => {
   await fx.createUser({ nickname: 'Home', foodList: [{ name: 'Milk' }, { name: 'Rye' }] });
 });
 
-const decode = vi.fn((data: UserData) => (data.foodList ?? []).map((f) => String(f.name)));
+const decode = vi.fn((data: UserData) => (data.foodList ?? []).map((f) => String((f as { name?: string }).name)));
 
 function Names({ id }: { id: string }) {
   const names = useDerivedUserData(decode);
@@ -26,7 +26,7 @@ function Status() {
 
 describe('UserDataProvider', () => {
   it('follows the document once and reads each snapshot once for every screen', async () => {
-    const subscribe = vi.spyOn(DatabaseService.prototype, 'userData', 'get');
+    const subscribe = vi.spyOn(fx.store, 'onSnapshot');
     decode.mockClear();
     render(
       <FixedUser user={{ uid: 'u1' }}>
