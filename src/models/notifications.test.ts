@@ -1,6 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setPlatform, type Platform } from '../platform';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
 import { createMemoryPreferences } from '../platform/preferences/memory';
 import { applyLocale } from '../shared/localisation';
@@ -15,6 +14,7 @@ import {
   upcomingReminderMoment,
 } from './notifications';
 import { SaveLoadModel } from './saveLoadModel';
+import { installMemoryPlatform } from '../test/platformFixture';
 
 const ZONE = 'Europe/Copenhagen';
 let notifications: MemoryNotifications;
@@ -23,7 +23,7 @@ let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   SaveLoadModel.unload();
   notifications = createMemoryNotifications(() => new Date('2025-06-01T00:00:00Z'));
-  setPlatform({ preferences: createMemoryPreferences(), notifications } as unknown as Platform);
+  installMemoryPlatform({ preferences: createMemoryPreferences(), notifications });
   applyLocale('en-EN');
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });

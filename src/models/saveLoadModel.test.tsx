@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform, type Platform } from '../platform';
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
 import type { PreferencesPort } from '../platform/preferences/types';
 import { createWebPreferences } from '../platform/preferences/web';
 import { PreferenceKindError, SaveLoadModel, preferenceKeys, usePreference } from './saveLoadModel';
+import { installMemoryPlatform } from '../test/platformFixture';
 
 function use(preferences: PreferencesPort): void {
   SaveLoadModel.unload();
-  setPlatform({ preferences } as unknown as Platform);
+  installMemoryPlatform({ preferences });
 }
 
 let prefs: MemoryPreferences;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setPlatform, type Platform } from '../platform';
 import { ANALYTICS_LOG_KEY, createLocalAnalytics } from '../platform/analytics/local';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { AnalyticsService, reportPageView } from './analytics';
+import { installMemoryPlatform } from '../test/platformFixture';
 
 let analytics: MemoryAnalytics;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   analytics = createMemoryAnalytics();
-  setPlatform({ analytics } as unknown as Platform);
+  installMemoryPlatform({ analytics });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());

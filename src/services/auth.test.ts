@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SaveLoadModel } from '../models/saveLoadModel';
-import { setPlatform, type Platform } from '../platform';
 import type { LocalAuth } from '../platform/auth/local';
 import { createMemoryAuth } from '../platform/auth/memory';
 import { AuthError } from '../platform/auth/types';
@@ -8,6 +7,7 @@ import { createMemoryPreferences } from '../platform/preferences/memory';
 import { createMemoryStore } from '../platform/store/memory';
 import { StoreError, type DocumentStore } from '../platform/store/types';
 import { AuthService, FailureCodes, UserObject } from './auth';
+import { installMemoryPlatform } from '../test/platformFixture';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';
@@ -28,7 +28,7 @@ function refusingWrites(inner: DocumentStore): DocumentStore {
 }
 
 function wire(withStore: DocumentStore = store) {
-  setPlatform({ auth, store: withStore, preferences: createMemoryPreferences() } as unknown as Platform);
+  installMemoryPlatform({ auth, store: withStore, preferences: createMemoryPreferences() });
 }
 
 async function signedInWithDocument(): Promise<UserObject> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveLoadModel } from '../models/saveLoadModel';
-import { setPlatform, type Platform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences/memory';
+import { createMemoryDevice } from '../platform/device/memory';
 import {
   applyLocale,
   fillPlaceholders,
@@ -11,13 +11,14 @@ import {
   switchLocale,
   tr,
 } from './localisation';
+import { installMemoryPlatform } from '../test/platformFixture';
 
 function wire(deviceLocale: string, stored: Record<string, string> = {}) {
   const preferences = createMemoryPreferences(stored);
-  setPlatform({
+  installMemoryPlatform({
     preferences,
     device: { locale: async () => deviceLocale, appVersion: async () => '1.0.0' },
-  } as unknown as Platform);
+  });
   SaveLoadModel.unload();
   return preferences;
 }
@@ -59,10 +60,10 @@ describe('start locale', () => {
   });
 
   it('a device that cannot tell its locale starts in Danish', async () => {
-    setPlatform({
+    installMemoryPlatform({
       preferences: createMemoryPreferences(),
-      device: { locale: () => Promise.reject(new Error('unavailable')) },
-    } as unknown as Platform);
+      device: { ...createMemoryDevice(), locale: () => Promise.reject(new Error('unavailable')) },
+    });
     SaveLoadModel.unload();
     await expect(initialiseLocalisation()).resolves.toBe('da-DK');
   });

@@ -54,6 +54,23 @@ export function pref(value: number | string | boolean | string[], kind?: 'int' |
   return JSON.stringify({ list: value });
 }
 
+/** A whole in-memory platform with the given adapters in place of its own, installed as the app's. */
+export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platform {
+  const platform: Platform = {
+    store: createMemoryStore(),
+    auth: createMemoryAuth(),
+    preferences: createMemoryPreferences(),
+    analytics: createMemoryAnalytics(),
+    notifications: createMemoryNotifications(),
+    haptics: createMemoryHaptics(),
+    network: createMemoryNetwork(),
+    device: createMemoryDevice(),
+    ...adapters,
+  };
+  setPlatform(platform);
+  return platform;
+}
+
 /** Makes and installs a fresh in-memory platform. */
 export function createPlatformFixture(options: FixtureOptions = {}): PlatformFixture {
   const fx = {} as PlatformFixture;

@@ -1,11 +1,12 @@
 /** A signed-in user on the embedded store, for the tests of the dialogs and their operations. */
 import { SaveLoadModel } from '../models/saveLoadModel';
-import { setPlatform, type Platform } from '../platform/index';
+import { installMemoryPlatform } from './platformFixture';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import type { NotificationsPort } from '../platform/notifications/types';
 import { createMemoryPreferences } from '../platform/preferences/memory';
 import { MemoryStore } from '../platform/store/memory';
 import type { DocData } from '../platform/store/types';
+
 
 export const TEST_UID = 'user-1';
 export const USER_PATH = `users/${TEST_UID}`;
@@ -30,7 +31,7 @@ export async function setUpUserStore(doc: DocData | null, uid: string | null = T
     },
   } as Partial<NotificationsPort> as NotificationsPort;
   SaveLoadModel.unload();
-  setPlatform({ store, analytics, notifications, preferences: createMemoryPreferences() } as Partial<Platform> as Platform);
+  installMemoryPlatform({ store, analytics, notifications, preferences: createMemoryPreferences() });
   if (uid !== null) await new SaveLoadModel().saveValue('uid', uid);
   if (doc) await store.set(USER_PATH, doc);
   await store.set('statistics/allNumbers', { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 });

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SaveLoadModel } from '../../models/saveLoadModel';
-import { setPlatform, type Platform } from '../../platform';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import type { LocalAuth } from '../../platform/auth/local';
 import { createMemoryAuth } from '../../platform/auth/memory';
@@ -11,6 +10,7 @@ import type { DocumentStore } from '../../platform/store/types';
 import { closeAllDialogs, DialogHost } from '../../shared/dialogHost';
 import { applyLocale } from '../../shared/localisation';
 import { PageStack } from '../../shared/navigation';
+import { installMemoryPlatform } from '../../test/platformFixture';
 
 export interface SignedOutWorld {
   auth: LocalAuth;
@@ -30,7 +30,7 @@ export function signedOutWorld(preferences: Record<string, string> = {}): Signed
   const store = createMemoryStore();
   const analytics = createMemoryAnalytics();
   const prefs = createMemoryPreferences(preferences);
-  setPlatform({ auth, store, analytics, preferences: prefs } as unknown as Platform);
+  installMemoryPlatform({ auth, store, analytics, preferences: prefs });
   return {
     auth,
     store,

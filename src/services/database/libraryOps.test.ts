@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type Platform } from '../../platform';
 import { createMemoryPreferences } from '../../platform/preferences/memory';
 import { createMemoryStore } from '../../platform/store/memory';
 import type { DocumentStore } from '../../platform/store/types';
@@ -17,6 +16,7 @@ import {
   saveAddedItemToUserLibrary,
 } from './libraryOps';
 import { serviceForSignedInUser } from './signedInUser';
+import { installMemoryPlatform } from '../../test/platformFixture';
 
 const PATH = 'users/u1';
 let store: DocumentStore;
@@ -114,7 +114,7 @@ describe('deleting a library entry', () => {
 describe('the library through the store service and the signed-in user', () => {
   beforeEach(() => {
     SaveLoadModel.unload();
-    setPlatform({ preferences: createMemoryPreferences(), store } as unknown as Platform);
+    installMemoryPlatform({ preferences: createMemoryPreferences(), store });
   });
   afterEach(() => SaveLoadModel.unload());
 
