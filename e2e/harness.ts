@@ -165,3 +165,17 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
   const parsed = JSON.parse(raw) as Record<string, unknown>;
   return Object.values(parsed)[0];
 }
+
+/**
+ * Signs out from the home screen as a user does: closes the quick start if it is up, then the Profile tab's
+ * "Log out".
+ */
+export async function logOutFromHome(page: Page): Promise<void> {
+  const quickStart = page.getByTestId('quick-start');
+  if (await quickStart.isVisible()) {
+    await quickStart.getByRole('button', { name: 'Finish' }).click();
+    await quickStart.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, readPreference, screenshot, waitForGate } from './harness';
+import { dialogSays, openApp, phoneSession, readPreference, screenshot, waitForGate, logOutFromHome } from './harness';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';
@@ -105,7 +105,7 @@ describe('a new user', () => {
     expect(typeof (await readPreference(page, 'uid'))).toBe('string');
 
     // Signing out brings a new onboarding, in the language chosen.
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await logOutFromHome(page);
     await waitForGate(page, 'signed-out');
     expect(await onboardingPage(page)).toBe('language');
     await page.getByText('Welcome to Tarnelo').waitFor();

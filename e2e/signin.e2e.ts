@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, screenshot, waitForGate } from './harness';
+import { dialogSays, openApp, phoneSession, screenshot, waitForGate, logOutFromHome } from './harness';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';
@@ -29,7 +29,7 @@ describe('a returning user', () => {
     await page.getByText('I accept Terms & Conditions').click();
     await page.getByTestId('register-button').click();
     await waitForGate(page, 'signed-in');
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await logOutFromHome(page);
     await waitForGate(page, 'signed-out');
 
     await throughOnboarding(page, 'Sign in');
