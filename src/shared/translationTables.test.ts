@@ -23,12 +23,12 @@ const sameInEveryLanguage = ['Cola', 'Fanta', 'Hummus', 'Kiwi', 'Pizza', 'Sprite
 const sameAsEnglish: Record<string, readonly string[]> = {
   'da-DK': ['Avocado', 'Bacon', 'Broccoli', 'Champagne', 'Chili', 'Chips', 'Cornflakes', 'E-mail', 'Juice', 'Ketchup',
     'Lime', 'Margarine', 'Mayonnaise', 'Pasta', 'Peanuts', 'Pepperoni', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Salt',
-    'Snacks', 'Spaghetti'],
+    'Scan', 'Snacks', 'Spaghetti'],
   'de-DE': ['Avocado', 'Baguette', 'Butter', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
     'Margarine', 'Marshmallows', 'Mayonnaise', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'Zucchini'],
   'nl-NL': ['Avocado', 'Biscuit', 'Broccoli', 'Champagne', 'Chips', 'Chocolate chip cookies', 'Cornflakes',
     'Cottage cheese', 'E-mail', 'Grapefruit', 'Ham', 'Ketchup', 'Margarine', 'Marshmallows', 'Muesli', 'Pasta',
-    'Pepperoni', 'Popcorn', 'Salami', 'Salsa', 'Snacks', 'Spaghetti'],
+    'Impact', 'Pepperoni', 'Popcorn', 'Salami', 'Salsa', 'Snacks', 'Spaghetti'],
   'es-ES': ['Baguette', 'Chocolate', 'Curry', 'Muesli', 'Pasta', 'Pepperoni', 'Salami'],
   'no-NO': ['Bacon', 'Champagne', 'Chili', 'Cornflakes', 'Cottage cheese', 'Juice', 'Ketchup', 'Lime', 'Marshmallows',
     'Pasta', 'Pepper', 'Pepperoni', 'Region', 'Salami', 'Salsa', 'Salt', 'Snacks'],
@@ -98,6 +98,10 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
   'src/models/foodRowTexts.ts': { calls: 1, keys: () => [] },
   'src/screens/authenticate/register.tsx': { calls: 4, keys: validatorTexts },
   'src/screens/authenticate/signin.tsx': { calls: 4, keys: validatorTexts },
+  'src/screens/home/inventory.tsx': {
+    calls: 1,
+    keys: () => literalsMatching(read('src/screens/home/inventory.tsx'), String.raw`\blabel:\s*${STRING}`),
+  },
   'src/screens/authenticate/onboarding/benefits.tsx': {
     calls: 2,
     keys: () => literalsMatching(read('src/screens/authenticate/onboarding/benefits.tsx'), String.raw`\b(?:title|text):\s*${STRING}`),

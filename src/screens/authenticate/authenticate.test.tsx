@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { getLocale } from '../../shared/localisation';
 import { Authenticate } from './authenticate';
-import { renderScreen, signedOutWorld, type SignedOutWorld } from './testFixture';
+import { renderScreen, signedOutWorld, type SignedOutWorld } from '../../test/signedOutFixture';
 
 let world: SignedOutWorld;
 

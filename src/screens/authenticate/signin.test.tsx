@@ -2,7 +2,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignIn } from './signin';
-import { renderScreen, signedOutWorld, type SignedOutWorld } from './testFixture';
+import { renderScreen, signedOutWorld, type SignedOutWorld } from '../../test/signedOutFixture';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';

@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { SaveLoadModel } from '../../models/saveLoadModel';
-import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
-import type { LocalAuth } from '../../platform/auth/local';
-import { createMemoryAuth } from '../../platform/auth/memory';
-import { createMemoryPreferences, type MemoryPreferences } from '../../platform/preferences/memory';
-import { createMemoryStore } from '../../platform/store/memory';
-import type { DocumentStore } from '../../platform/store/types';
-import { closeAllDialogs, DialogHost } from '../../shared/dialogHost';
-import { applyLocale } from '../../shared/localisation';
-import { PageStack } from '../../shared/navigation';
-import { installMemoryPlatform } from '../../test/platformFixture';
+import { SaveLoadModel } from '../models/saveLoadModel';
+import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
+import type { LocalAuth } from '../platform/auth/local';
+import { createMemoryAuth } from '../platform/auth/memory';
+import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
+import { createMemoryStore } from '../platform/store/memory';
+import type { DocumentStore } from '../platform/store/types';
+import { closeAllDialogs, DialogHost } from '../shared/dialogHost';
+import { applyLocale } from '../shared/localisation';
+import { PageStack } from '../shared/navigation';
+import { installMemoryPlatform } from './platformFixture';
 
 export interface SignedOutWorld {
   auth: LocalAuth;
