@@ -40,7 +40,7 @@ import {
   copyForWrite,
   documentSegments,
 } from './semantics';
-import { mergeableChange, showsChange } from './mergeableChange';
+import { changeSeen, mergeableChange } from './mergeableChange';
 import { isIncrement, StoreError, type DocData, type DocSnapshot, type DocumentStore, type FieldsChange } from './types';
 
 export interface FirebaseStoreOptions {
@@ -144,13 +144,14 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
       resolve();
     };
     const timer = setTimeout(finish, patienceMs);
+    const shows = changeSeen(written.read, written.fields);
     stop = sdkOnSnapshot(
       target,
       { includeMetadataChanges: true },
       {
         next: (s) => {
           const data = s.data();
-          if (data && showsChange(written.read, written.fields, data)) finish();
+          if (data && shows(data)) finish();
         },
         error: finish,
       },
@@ -325,9 +326,10 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       let pause = firstRetry;
       // Transactions with this change whose answer was lost: each may have been applied on the server.
       const unconfirmed: WrittenChange[] = [];
+      const unconfirmedSeen: ((now: DocData) => boolean)[] = [];
       // The change, unless the document shows that one of those transactions was applied.
       const once: FieldsChange = (current) =>
-        current && unconfirmed.some((u) => showsChange(u.read, u.fields, current)) ? null : change(current);
+        current && unconfirmedSeen.some((seen) => seen(current)) ? null : change(current);
       for (;;) {
         // What this attempt's transaction got as far as writing.
         let sent: WrittenChange | null = null;
@@ -367,7 +369,11 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
           if (UNREACHABLE.has(e.code)) {
             // A commit whose answer was lost is checked against the server on the next try; only when the
             // server cannot be read either is the change written the merged way.
-            if (sent) unconfirmed.push(sent);
+            const lost = sent as WrittenChange | null;
+            if (lost) {
+              unconfirmed.push(lost);
+              unconfirmedSeen.push(changeSeen(lost.read, lost.fields));
+            }
             else if (await writeMergeable(path, target, once, unconfirmed.length > 0)) return;
           } else if (!CONTENDED.has(e.code)) {
             throw asStoreError(e);

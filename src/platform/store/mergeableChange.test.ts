@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mergeableChange, showsChange } from './mergeableChange';
+import { canonicalKey, compareValues } from './semantics';
 
 const milk = { name: 'Milk', uniqueTag: 'a' };
 const bread = { name: 'Bread', uniqueTag: 'b' };
@@ -80,5 +81,22 @@ describe('whether a document shows a change that may have been applied', () => {
   it('compares whole values where the array change is not removals and appends', () => {
     expect(showsChange({ f: [milk, bread] }, { f: [bread, milk] }, { f: [bread, milk] })).toBe(true);
     expect(showsChange({ f: [milk, bread] }, { f: [bread, milk] }, { f: [bread, milk, eggs] })).toBe(false);
+  });
+});
+
+describe('the canonical key of a stored value', () => {
+  it.each([
+    ['maps with their keys in another order', { a: 1, b: [true, null] }, { b: [true, null], a: 1 }, true],
+    ['0 and -0', 0, -0, true],
+    ['NaN and NaN', NaN, NaN, true],
+    ['a number and its text', 1, '1', false],
+    ['null and the text "null"', null, 'null', false],
+    ['a text holding a key\'s syntax and a map', '{"a":#1}', { a: 1 }, false],
+    ['arrays in another order', [1, 2], [2, 1], false],
+    ['a map with one key more', { a: 1 }, { a: 1, b: null }, false],
+    ['texts that differ in one character', 'Mælk', 'Malk', false],
+  ])('%s', (_, a, b, same) => {
+    expect(canonicalKey(a) === canonicalKey(b)).toBe(same);
+    expect(compareValues(a, b) === 0).toBe(same);
   });
 });

@@ -5,8 +5,22 @@
  * applying it once. Removal and append go by equal value: another device's copy of an equal element is
  * removed too, and an element equal to one the server already holds is not appended again.
  */
-import { compareValues } from './semantics';
+import { canonicalKey } from './semantics';
 import type { DocData } from './types';
+
+/**
+ * Canonical keys remembered for the elements met during one computation: a new array usually holds the
+ * same element objects as the stored one it was made from.
+ */
+function keyer(): (value: unknown) => string {
+  const known = new WeakMap<object, string>();
+  return (value) => {
+    if (typeof value !== 'object' || value === null) return canonicalKey(value);
+    let key = known.get(value);
+    if (key === undefined) known.set(value, (key = canonicalKey(value)));
+    return key;
+  };
+}
 
 export interface MergeableChange {
   /** Array elements to remove (every stored copy of each) before anything is appended. */
@@ -19,21 +33,37 @@ export interface MergeableChange {
   readonly values: Record<string, unknown>;
 }
 
-const equal = (a: unknown, b: unknown) => compareValues(a, b) === 0;
-
 /**
  * The array `before` becomes `after` by removing some elements and appending others, as the store's
  * array-remove (every equal copy) and array-union (only absent elements) do; null when it does not (the
- * change reorders, or keeps one copy of a repeated element).
+ * change reorders, or keeps one copy of a repeated element). Elements are compared by their canonical
+ * keys, so the cost grows with the arrays' sizes, not with their product.
  */
 function asRemovalsAndAppends(before: readonly unknown[], after: readonly unknown[]): [unknown[], unknown[]] | null {
-  const removed = before.filter((e) => !after.some((a) => equal(a, e)));
-  const kept = before.filter((e) => !removed.some((r) => equal(r, e)));
+  const canonicalKey = keyer();
+  const afterKeys = after.map(canonicalKey);
+  const inAfter = new Set(afterKeys);
+  const removed: unknown[] = [];
+  const removedKeys = new Set<string>();
+  const keptKeys: string[] = [];
+  for (const e of before) {
+    const key = canonicalKey(e);
+    if (inAfter.has(key)) keptKeys.push(key);
+    else if (!removedKeys.has(key)) {
+      removedKeys.add(key);
+      removed.push(e);
+    }
+  }
+  // What array-remove then array-union of the appended elements give must be `after`, element by element.
+  for (let i = 0; i < keptKeys.length; i++) if (keptKeys[i] !== afterKeys[i]) return null;
+  const present = new Set(keptKeys);
   const appended: unknown[] = [];
-  for (const e of after.slice(kept.length)) if (!appended.some((a) => equal(a, e))) appended.push(e);
-  const result = [...kept, ...appended.filter((e) => !kept.some((k) => equal(k, e)))];
-  if (result.length !== after.length || !result.every((e, i) => equal(e, after[i]))) return null;
-  return [removed.filter((e, i) => removed.findIndex((r) => equal(r, e)) === i), appended];
+  for (let i = keptKeys.length; i < after.length; i++) {
+    if (present.has(afterKeys[i])) return null;
+    present.add(afterKeys[i]);
+    appended.push(after[i]);
+  }
+  return [removed, appended];
 }
 
 /**
@@ -71,28 +101,36 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
 }
 
 /**
- * Whether the document `now` shows the effect of a change that turned the fields of `before` into `fields`
- * (all fields change together or none do). Other devices may have changed the document since, so an array
- * changed by removals and appends shows it when the removed elements are gone and the appended ones are
- * there; elements appended by the change are new, so their presence alone tells that it was applied.
- * Any other field shows it by holding its new value.
+ * Whether a document shows the effect of a change that turned the fields of `before` into `fields` (all
+ * fields change together or none do), as a test made once and run on each later document. Other devices
+ * may have changed the document since, so an array changed by removals and appends shows it when the
+ * removed elements are gone and the appended ones are there; elements appended by the change are new, so
+ * their presence alone tells that it was applied. Any other field shows it by holding its new value.
  */
-export function showsChange(before: DocData, fields: DocData, now: DocData): boolean {
-  let appendsFound = false;
-  const shown = Object.entries(fields).map(([field, next]) => {
-    if (!(field in now)) return false;
+export function changeSeen(before: DocData, fields: DocData): (now: DocData) => boolean {
+  const tests = Object.entries(fields).map(([field, next]): ((now: DocData) => 'appended' | boolean) => {
     const stored = before[field];
-    const present = now[field];
-    if (Array.isArray(stored) && Array.isArray(next) && Array.isArray(present)) {
-      const parts = asRemovalsAndAppends(stored, next);
-      if (parts && (parts[0].length || parts[1].length)) {
-        const has = (e: unknown) => present.some((p) => equal(p, e));
-        const found = !parts[0].some(has) && parts[1].every(has);
-        if (found && parts[1].length) appendsFound = true;
-        return found;
-      }
+    const parts = Array.isArray(stored) && Array.isArray(next) ? asRemovalsAndAppends(stored, next) : null;
+    if (parts && (parts[0].length || parts[1].length)) {
+      const removedKeys = parts[0].map(canonicalKey);
+      const appendedKeys = parts[1].map(canonicalKey);
+      return (now) => {
+        const present = now[field];
+        if (!Array.isArray(present)) return field in now && canonicalKey(present) === canonicalKey(next);
+        const keys = new Set(present.map(canonicalKey));
+        const found = !removedKeys.some((k) => keys.has(k)) && appendedKeys.every((k) => keys.has(k));
+        return found && appendedKeys.length ? 'appended' : found;
+      };
     }
-    return equal(present, next);
+    const nextKey = canonicalKey(next);
+    return (now) => field in now && canonicalKey(now[field]) === nextKey;
   });
-  return appendsFound || shown.every(Boolean);
+  return (now) => {
+    const results = tests.map((test) => test(now));
+    return results.includes('appended') || results.every(Boolean);
+  };
+}
+
+export function showsChange(before: DocData, fields: DocData, now: DocData): boolean {
+  return changeSeen(before, fields)(now);
 }

@@ -184,6 +184,31 @@ export function compareValues(a: unknown, b: unknown): number {
   }
 }
 
+/**
+ * A text that two values share exactly when `compareValues` finds them equal (maps whatever their key
+ * order, 0 and -0, NaN and NaN), so that equal elements can be found through a Map or a Set in linear time.
+ */
+export function canonicalKey(value: unknown): string {
+  switch (typeRank(value)) {
+    case 0:
+      return 'n';
+    case 1:
+      return value ? 't' : 'f';
+    case 2:
+      return `#${String(value as number)}`;
+    case 5:
+      return JSON.stringify(value);
+    case 9:
+      return `[${(value as unknown[]).map(canonicalKey).join(',')}]`;
+    default: {
+      if (typeof value !== 'object' || value === null) return `?${String(value)}`;
+      const keys = Object.keys(value).sort();
+      const record = value as Record<string, unknown>;
+      return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalKey(record[k])}`).join(',')}}`;
+    }
+  }
+}
+
 export function checkQuery(query: FieldQuery): void {
   if (!['==', '<', '>='].includes(query.op)) throw new StoreError('invalid-argument', `Unsupported query operator ${query.op}`);
   if (query.field === '') throw new StoreError('invalid-argument', 'A query needs a field');
