@@ -76,15 +76,13 @@ describe('removing a list with its food', () => {
     expect((await f.userDoc())?.foodList).toBeUndefined();
   });
 
-  it('writes the remaining lists and food in their records\' stored forms', () => {
+  it('writes the remaining lists and food exactly as stored', () => {
     const { fields } = planListRemoval(
       { inventories: [{ name: 'Old', invUid: 'inv-old' }, fridge.toJson()], foodList: [{ name: 'Egg', invUid: 'inv-old2' }] },
       'inv-fridge',
     );
-    expect(fields.inventories).toEqual([{ name: 'Old', invNumber: 0, invType: 0, invUid: 'inv-old' }]);
-    const [egg] = fields.foodList as Record<string, unknown>[];
-    expect(Object.keys(egg)).toHaveLength(29);
-    expect(egg).toMatchObject({ name: 'Egg', left: 100, reminderUid: 0, invUid: 'inv-old2' });
+    expect(fields.inventories).toEqual([{ name: 'Old', invUid: 'inv-old' }]);
+    expect(fields.foodList).toEqual([{ name: 'Egg', invUid: 'inv-old2' }]);
   });
 
   describe('fails with nothing changed and no reminder cancelled', () => {

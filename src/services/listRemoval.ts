@@ -2,7 +2,6 @@
 import { FoodObject } from '../models/foodObject';
 import { InventoryModel } from '../models/inventoryModel';
 import { Notifications } from '../models/notifications';
-import type { StoredMap } from '../models/storedMap';
 import { StoreError, type DocData } from '../platform/store/types';
 import { DatabaseService } from './database/databaseService';
 import { loadSignedInUid, NoSignedInUserError } from './database/signedInUser';
@@ -25,31 +24,35 @@ function storedArray(doc: DocData, key: string): unknown[] | undefined {
 
 /**
  * The new `inventories` and `foodList` of a user document without the list `invUid` and its food.
- * Lists and food are written back in their records' stored forms, as every rewrite does.
+ * The lists and food that stay are written back exactly as stored.
  * A document without a food list has no food to take out; one without lists cannot lose one.
  */
 export function planListRemoval(doc: DocData | undefined, invUid: string): ListRemovalChange {
   if (doc === undefined) throw new StoreError('not-found', 'The user document does not exist');
   const inventories = storedArray(doc, 'inventories');
   if (inventories === undefined) throw new StoreError('not-found', 'The user document has no lists');
-  const keptLists: StoredMap[] = [];
-  for (const inv of InventoryModel.getInvList(inventories)) {
-    if (inv.invUid !== invUid) keptLists.push(inv.toJson());
-  }
+  const keptLists: unknown[] = [];
+  InventoryModel.getInvList(inventories).forEach((inv, i) => {
+    if (inv.invUid !== invUid) keptLists.push(inventories[i]);
+  });
   const fields: DocData = { inventories: keptLists };
 
   const stored = storedArray(doc, 'foodList');
   if (stored === undefined) return { fields, reminderIds: [] };
   const kept: FoodObject[] = [];
+  const keptEntries: unknown[] = [];
   const removedIds = new Set<number>();
-  for (const food of FoodObject.getFoodListWithObjects(stored)) {
+  FoodObject.getFoodListWithObjects(stored).forEach((food, i) => {
     if (food.invUid === invUid) {
       if (food.reminderUid) removedIds.add(food.reminderUid);
-    } else kept.push(food);
-  }
+    } else {
+      kept.push(food);
+      keptEntries.push(stored[i]);
+    }
+  });
   // Two units can share a reminder id only by chance; cancelling it would silence the one that stays.
   for (const food of kept) if (food.reminderUid) removedIds.delete(food.reminderUid);
-  fields.foodList = kept.map((f) => f.toJson());
+  fields.foodList = keptEntries;
   return { fields, reminderIds: [...removedIds] };
 }
 

@@ -229,7 +229,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     if (fields === null) return true;
     const checked = copyForWrite(fields);
     if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-    checkDocumentSize(path, applyUpdate(current, checked));
+    checkDocumentSize(path, applyUpdate(current, checked), current);
     const { removals, appends, increments, values } = mergeableChange(current, checked, mayHaveLanded);
     if (mergedOnly && Object.keys(values).length) return 'unmergeable';
     // One write per operation, removals before appends; the batch applies them in this order, all or none.
@@ -354,7 +354,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
               const checked = copyForWrite(fields);
               if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
               const after = applyUpdate(current, checked);
-              checkDocumentSize(path, after);
+              checkDocumentSize(path, after, current);
               if (Object.keys(checked).length === 0) return null;
               tx.update(target, ...fieldArgs(checked));
               return (sent = { read: current, fields: Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])) });

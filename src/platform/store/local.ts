@@ -260,7 +260,7 @@ class IndexedDbStore implements LocalStore {
         try {
           const next = compute(record?.data ?? undefined);
           if (next === KEEP) return;
-          if (next !== undefined) checkDocumentSize(path, next);
+          if (next !== undefined) checkDocumentSize(path, next, record?.data ?? undefined);
           message = { path, version: (record?.version ?? 0) + 1, data: next ?? null };
           os.put({ data: message.data, version: message.version } satisfies StoredRecord, path);
         } catch (e) {

@@ -161,8 +161,8 @@ export class MemoryStore implements DocumentStore {
   }
 
   private write(path: string, next: DocData | undefined): void {
-    if (next !== undefined) checkDocumentSize(path, next);
     const before = this.docs.get(path);
+    if (next !== undefined) checkDocumentSize(path, next, before);
     if (next === undefined) this.docs.delete(path);
     else this.docs.set(path, next);
     if (sameDocument(before, next)) return;

@@ -272,9 +272,13 @@ export function encodedDocumentSize(path: string, data: DocData): number {
   return name + valueSize(data) + 32;
 }
 
-export function checkDocumentSize(path: string, data: DocData): void {
+/**
+ * Refuses a document over the limit; with `before` (the document as stored), only when the write also makes
+ * it larger, so a change that shrinks a document is never refused.
+ */
+export function checkDocumentSize(path: string, data: DocData, before?: DocData): void {
   const size = encodedDocumentSize(path, data);
-  if (size > MAX_DOCUMENT_BYTES) {
+  if (size > MAX_DOCUMENT_BYTES && (before === undefined || size > encodedDocumentSize(path, before))) {
     throw new StoreError(
       'resource-exhausted',
       `Document "${path}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes`,

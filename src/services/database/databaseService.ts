@@ -188,8 +188,11 @@ export class DatabaseService {
         const unknown = Object.keys(next).filter((key) => !(fields as readonly string[]).includes(key));
         if (unknown.length) throw new Error(`Fields changed outside those named: ${unknown.join(', ')}`);
         if (data !== undefined) {
+          // Checked on the result; a change that makes the document smaller is never refused.
           const size = encodedDocumentSize(path, { ...data, ...next });
-          if (size > USER_DOCUMENT_LIMIT_BYTES) throw new DocumentTooLargeError(size, USER_DOCUMENT_LIMIT_BYTES);
+          if (size > USER_DOCUMENT_LIMIT_BYTES && size > encodedDocumentSize(path, data)) {
+            throw new DocumentTooLargeError(size, USER_DOCUMENT_LIMIT_BYTES);
+          }
         }
         return next as DocData;
       });

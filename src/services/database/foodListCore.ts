@@ -1,6 +1,7 @@
 /** The in-memory changes of the stored food list: pure functions over the stored array of maps. */
 import { FoodObject } from '../../models/foodObject';
 import type { StoredMap } from '../../models/storedMap';
+import { canonicalKey } from '../../platform/store/semantics';
 import { newUuidV4 } from '../../models/uuid';
 
 /** More stored entries than this refuse further additions ("Item limit reached"). */
@@ -54,11 +55,26 @@ export function appendMaps(stored: readonly unknown[], maps: readonly StoredMap[
 
 export const readFoodList = (stored: readonly unknown[]): FoodObject[] => FoodObject.getFoodListWithObjects(stored);
 
-/** Every entry read and written back in the food item's form, with `change` applied to each record. */
-export function rewriteEach(stored: readonly unknown[], change: (food: FoodObject) => void): StoredMap[] {
-  return readFoodList(stored).map((food) => {
+/**
+ * A stored entry with the fields that differ between two forms of its record (as read, and as changed)
+ * written over it; the entry itself, exactly as stored, when none differ. Fields the record leaves unset and
+ * keys this version does not know keep their stored form, so a rewrite never grows the other entries.
+ */
+export function storedWithChanges(entry: unknown, before: StoredMap, after: StoredMap): unknown {
+  let out: StoredMap | null = null;
+  for (const [key, value] of Object.entries(after)) {
+    if (value === undefined || canonicalKey(value) === canonicalKey(before[key])) continue;
+    (out ??= { ...(entry as StoredMap) })[key] = value;
+  }
+  return out ?? entry;
+}
+
+/** The stored list with `change` applied to each record; only what it changes is written (see storedWithChanges). */
+export function rewriteEach(stored: readonly unknown[], change: (food: FoodObject) => void): unknown[] {
+  return readFoodList(stored).map((food, i) => {
+    const before = food.toJson();
     change(food);
-    return food.toJson();
+    return storedWithChanges(stored[i], before, food.toJson());
   });
 }
 

@@ -186,16 +186,21 @@ describe('the panel of one stored item', () => {
 });
 
 describe('left value and edits', () => {
-  it('writes in place without waiting, rewriting every entry in the food item form', async () => {
-    await db.updateUserFoodList([unit({ uniqueTag: 'a' }), { name: 'Basket', uniqueTag: 'b', isEssential: false }]);
+  it('writes in place without waiting, changing only the fields the change sets', async () => {
+    const untouched = { name: 'Tea', uniqueTag: 'c', laterKey: 'kept' };
+    await db.updateUserFoodList([unit({ uniqueTag: 'a' }), { name: 'Basket', uniqueTag: 'b', isEssential: false }, untouched]);
     await updateLeftValueForFoodObjectWithTag(db, 'a', 35);
     await saveEditedObject(db, new FoodObject({ name: 'Renamed', uniqueTag: 'b', quantityNumber: 1 }));
     const food = await getUserFoodListAsObjects(db); // waits for the writes issued before it
     expect(food.map((f) => [f.uniqueTag, f.name, f.left])).toEqual([
       ['a', 'Milk', 35],
       ['b', 'Renamed', 100],
+      ['c', 'Tea', 100],
     ]);
-    expect(Object.keys((await storedFood())[1])).not.toContain('isEssential');
+    const [, edited, other] = await storedFood();
+    // A key this version does not know stays on the edited entry; the entry nobody changed stays as stored.
+    expect(edited).toMatchObject({ name: 'Renamed', isEssential: false });
+    expect(other).toEqual(untouched);
   });
 
   it('finds by tag and gathers a group by name, all lists or one', async () => {

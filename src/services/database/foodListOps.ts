@@ -6,7 +6,7 @@ import { SortFilter } from '../../models/sortFilter';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService } from './databaseService';
 import { DocumentTooLargeError, NO_CHANGE } from './userDocument';
-import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, unitsFor } from './foodListCore';
+import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, storedWithChanges, unitsFor } from './foodListCore';
 import { loadSignedInUid, requireList, serviceForSignedInUser, startWithoutWaiting } from './signedInUser';
 import type { LimitReason } from '../../models/itemLimit';
 import { logStep } from '../../shared/log';
@@ -138,16 +138,19 @@ async function changePanelUnit(db: DatabaseService, change: (unit: FoodObject, n
   const tag = await new SaveLoadModel().loadString('increaseObjectWithUuid');
   const now = new Date();
   await db.changeField('foodList', (current) => {
-    const food = readFoodList(requireList(current, 'foodList'));
+    const stored = requireList(current, 'foodList');
+    const food = readFoodList(stored);
     const units = new SortFilter().sortBy(
       'Exp. date',
       food.filter((f) => f.uniqueTag === tag),
     );
     if (units.length === 0) throw new Error('No stored item carries the tag of the open panel');
+    // The forms as read, taken before the change touches the unit (one of these records).
+    const read = food.map((f) => (f.uniqueTag === tag ? f.toJson() : null));
     const unit = units[0];
     change(unit, now);
     const changed = unit.toJson();
-    return food.map((f) => (f.uniqueTag === tag ? { ...changed } : f.toJson()));
+    return food.map((_, i) => (read[i] ? storedWithChanges(stored[i], read[i], changed) : stored[i]));
   });
 }
 
@@ -215,7 +218,7 @@ export async function saveEditedObject(db: DatabaseService, edited: FoodObject):
   logStep('saveEditedObject');
   const map = edited.toJson();
   await startFoodListRewrite(db, 'saveEditedObject', (stored) =>
-    readFoodList(stored).map((f) => (f.uniqueTag === edited.uniqueTag ? { ...map } : f.toJson())),
+    readFoodList(stored).map((f, i) => (f.uniqueTag === edited.uniqueTag ? storedWithChanges(stored[i], f.toJson(), map) : stored[i])),
   );
   logStep('updates database with edited item..');
 }
