@@ -1,6 +1,6 @@
 import { AnalyticsService } from './analytics';
 import { DatabaseService } from './database/databaseService';
-import { partitionFood, readFoodList, reminderIdsToCancel } from './database/foodListCore';
+import { partitionFood, readFoodList, reminderIdsToCancel, rewriteEach } from './database/foodListCore';
 import { getUserFoodList } from './database/foodListOps';
 import { getUserGroceryList } from './database/shoppingOps';
 import { requireList, serviceForSignedInUser, startWithoutWaiting } from './database/signedInUser';
@@ -60,16 +60,15 @@ export class SelectedModel {
     startWithoutWaiting(
       'moveItemsToInventory',
       db.changeField('foodList', (current) => {
-        const food = readFoodList(requireList(current, 'foodList'));
-        const moved = food.map((f) => {
-          logStep('invMod: ' + food.length);
+        const stored = requireList(current, 'foodList');
+        const moved = rewriteEach(stored, (f) => {
           if (selected.has(f.uniqueTag as string)) {
             f.invType = target.invType;
             f.invUid = target.invUid;
             f.invNumber = target.invNumber;
           }
-          return f.toJson();
         });
+        logStep('invMod: ' + stored.length);
         logStep('moving items');
         return moved;
       }),
@@ -120,8 +119,9 @@ export class SelectedModel {
 async function takeOutOfFoodList(db: DatabaseService, remove: (food: FoodObject) => boolean) {
   let parts: { kept: FoodObject[]; removed: FoodObject[] } = { kept: [], removed: [] };
   await db.changeField('foodList', (current) => {
-    parts = partitionFood(requireList(current, 'foodList'), remove);
-    return parts.kept.map((f) => f.toJson());
+    const split = partitionFood(requireList(current, 'foodList'), remove);
+    parts = split;
+    return split.keptEntries;
   });
   return parts;
 }

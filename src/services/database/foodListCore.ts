@@ -78,12 +78,19 @@ export function rewriteEach(stored: readonly unknown[], change: (food: FoodObjec
   });
 }
 
-/** Splits the list into the kept records and the removed ones. */
+/** Splits the list into the kept records and the removed ones; `keptEntries` are the kept ones exactly as stored. */
 export function partitionFood(stored: readonly unknown[], remove: (food: FoodObject) => boolean) {
   const kept: FoodObject[] = [];
+  const keptEntries: unknown[] = [];
   const removed: FoodObject[] = [];
-  for (const food of readFoodList(stored)) (remove(food) ? removed : kept).push(food);
-  return { kept, removed };
+  readFoodList(stored).forEach((food, i) => {
+    if (remove(food)) removed.push(food);
+    else {
+      kept.push(food);
+      keptEntries.push(stored[i]);
+    }
+  });
+  return { kept, keptEntries, removed };
 }
 
 /**
