@@ -157,6 +157,22 @@ describe('Firestore store', () => {
     link.close();
   });
 
+  it.each([
+    ['unauthenticated', 16],
+    ['resource-exhausted', 8],
+  ])('a change the server refuses as %s fails, writes nothing and is not kept for later', async (code, grpcCode) => {
+    const path = `users/refused-${code}`;
+    const store = device();
+    await store.set(path, { foodList: ['cheese'], treasury: 10 });
+    server.refuseCommits(1, grpcCode);
+    await expect(
+      store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'milk'], treasury: (cur!.treasury as number) + 3 })),
+    ).rejects.toMatchObject({ name: 'StoreError', code });
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await device().get(path)).data()).toEqual({ foodList: ['cheese'], treasury: 10 });
+    expect((await store.get(path)).data()).toEqual({ foodList: ['cheese'], treasury: 10 });
+  });
+
   it('a change made when the server is back builds on a plain write still unsent', async () => {
     const path = 'users/plainWrite';
     const link = await cuttableLink(server.port);

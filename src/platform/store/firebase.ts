@@ -65,8 +65,12 @@ export function openFirestore(app: FirebaseApp): Firestore {
   }
 }
 
-/** The server could not be reached or answer (the SDK's transient codes): whether a commit landed is unknown. */
-const UNREACHABLE = new Set(['unavailable', 'deadline-exceeded', 'cancelled', 'unknown', 'internal', 'resource-exhausted', 'unauthenticated']);
+/**
+ * The server could not be reached or answer (the SDK's transient codes): whether a commit landed is unknown.
+ * "unauthenticated" and "resource-exhausted" are answers (the sign-in is not accepted, a quota or a size is
+ * exceeded): trying again offline would never succeed, so they fail the change.
+ */
+const UNREACHABLE = new Set(['unavailable', 'deadline-exceeded', 'cancelled', 'unknown', 'internal']);
 /** Lost to a concurrent change: nothing was written, the change is tried again. */
 const CONTENDED = new Set(['aborted', 'failed-precondition']);
 

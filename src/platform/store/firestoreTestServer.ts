@@ -47,6 +47,8 @@ export interface FirestoreTestServer {
    * once `beforeAnswer` (when named) has ended: what happens on the server meanwhile.
    */
   loseCommitAnswers(count: number, beforeAnswer?: () => Promise<void>): void;
+  /** The next `count` commits are refused, unapplied, with the gRPC status `code` (8 resource-exhausted, 16 unauthenticated). */
+  refuseCommits(count: number, code: number): void;
   /** Writes sent on the write stream wait, unapplied and unanswered, until the returned function is called. */
   holdStreamedWrites(): () => void;
   stop(): Promise<void>;
@@ -106,7 +108,14 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
 
   let answersToLose = 0;
   let beforeLostAnswer: (() => Promise<void>) | undefined;
+  let commitsToRefuse = 0;
+  let refusalCode = 0;
   impl.Commit = (call: { request: CommitRequest }, callback: (e: unknown, r: unknown) => void) => {
+    if (commitsToRefuse > 0) {
+      commitsToRefuse--;
+      callback(rpcError(new RpcError(refusalCode, 'The commit was refused')), null);
+      return;
+    }
     try {
       const { date, results } = commit(call.request.writes);
       if (answersToLose > 0) {
@@ -241,6 +250,10 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     loseCommitAnswers: (count, beforeAnswer) => {
       answersToLose = count;
       beforeLostAnswer = beforeAnswer;
+    },
+    refuseCommits: (count, code) => {
+      commitsToRefuse = count;
+      refusalCode = code;
     },
     stop: async () => {
       server.forceShutdown();
