@@ -75,19 +75,23 @@ describe('putting the selected food on the shopping list', () => {
 });
 
 describe('moving and removing', () => {
-  it('moves the selected units into the target list, rewriting every entry in the food item form', async () => {
+  it('moves the selected units into the target list, changing only their list fields', async () => {
+    const before = (await doc()).foodList;
     await new SaveLoadModel().saveValue('listSelectedFood', ['a1', 't1']);
     await new SelectedModel().moveItemsToInventory(new InventoryModel({ name: 'Freezer', invType: 0, invNumber: 4, invUid: 'F' }));
     await vi.waitFor(async () => expect((await doc()).foodList[0].invUid).toBe('F'));
     const list = (await doc()).foodList;
-    expect(list.map((f) => [f.uniqueTag, f.invUid, f.invType, f.invNumber])).toEqual([
-      ['a1', 'F', 0, 4],
-      ['a2', 'L1', 1, 0],
-      ['a3', 'L1', 1, 0],
-      ['b1', 'L2', 1, 0],
-      ['t1', 'F', 0, 4],
+    expect(list.map((f) => [f.uniqueTag, f.invUid])).toEqual([
+      ['a1', 'F'],
+      ['a2', 'L1'],
+      ['a3', 'L1'],
+      ['b1', 'L2'],
+      ['t1', 'F'],
     ]);
-    expect(Object.keys(list[4])).toEqual(Object.keys(new FoodObject().toJson()));
+    expect([list[0].invType, list[0].invNumber]).toEqual([0, 4]);
+    // The moved shopping item keeps its stored keys; the units not moved stay exactly as stored.
+    expect(list[4]).toEqual({ ...before[4], invUid: 'F', invType: 0, invNumber: 4 });
+    expect(list.slice(1, 4)).toEqual(before.slice(1, 4));
     expect(await new SaveLoadModel().loadListSelectedFood()).toEqual(['a1', 't1']);
   });
 

@@ -1,5 +1,6 @@
 import { type DatabaseService } from './database/databaseService';
-import { NO_CHANGE, storedTreasury } from './database/userDocument';
+import { NO_CHANGE, storedTreasury, type NoChange } from './database/userDocument';
+import type { DocData } from '../platform/store/types';
 import { serviceForSignedInUser } from './database/signedInUser';
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { RecordReadError } from '../models/storedMap';
@@ -113,12 +114,13 @@ export class Treasury {
    * The market's purchase: adds the product's code to the unlocked products and takes `price` from the
    * stored balance in one atomic change, so a product is never unlocked unpaid nor paid twice. Fails with
    * NotEnoughCoinsError, changing nothing, when the stored balance is too small; an already unlocked
-   * product changes nothing and costs nothing. Yields the unlocked products as stored afterwards.
+   * product changes nothing and costs nothing. Yields the unlocked products as stored afterwards. Decided
+   * only on the server's document: offline it waits, so two devices never pay from their cached balances.
    */
   async unlockProduct(code: string, price: number): Promise<string[]> {
     const db = await this.service();
     let unlocked: string[] = [];
-    await db.changeFieldsTogether(['productsUnlocked', 'treasury'], (data) => {
+    const buy = (data: DocData | undefined): DocData | NoChange => {
       const stored = data?.productsUnlocked ?? [];
       if (!Array.isArray(stored) || stored.some((p) => typeof p !== 'string')) {
         throw new RecordReadError('productsUnlocked', stored, 'a list of texts');
@@ -129,7 +131,9 @@ export class Treasury {
       if (balance < price) throw new NotEnoughCoinsError(balance, price);
       unlocked = [...unlocked, code];
       return { productsUnlocked: unlocked, treasury: balance - price };
-    });
+    };
+    // Paid only from the balance the server holds: offline, the purchase waits for the server's answer.
+    await db.changeFieldsTogether(['productsUnlocked', 'treasury'], buy, { serverOnly: true });
     return unlocked;
   }
 

@@ -131,7 +131,7 @@ describe('Firestore store', () => {
     stop();
   });
 
-  it('a change whose answer is lost is not applied again when the device goes offline before the next try', async () => {
+  it('a coin change whose answer is lost waits offline for the server and is applied once', async () => {
     const link = await cuttableLink(server.port);
     // A long pause before the next try leaves time to go offline in between.
     const store = device({ firstRetryMs: 1500, maxRetryMs: 1500 }, link.port);
@@ -148,8 +148,11 @@ describe('Firestore store', () => {
     const stop = store.onSnapshot('users/lostThenOffline', (s) => seen.push(s.data()!), () => {});
     await expect.poll(() => seen.at(-1)?.treasury).toBe(13);
     link.cut();
-    await change;
+    // Whether the coins landed can only be told by the server: the change waits for it, writing nothing.
+    await new Promise((r) => setTimeout(r, 2000));
+    expect(seen.at(-1)).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     link.restore();
+    await change;
     await new Promise((r) => setTimeout(r, 1000));
     expect((await other.get('users/lostThenOffline')).data()).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     expect(seen.at(-1)).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
@@ -171,6 +174,53 @@ describe('Firestore store', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect((await device().get(path)).data()).toEqual({ foodList: ['cheese'], treasury: 10 });
     expect((await store.get(path)).data()).toEqual({ foodList: ['cheese'], treasury: 10 });
+  });
+
+  describe('purchases made while both devices are offline wait for the server and are paid once', () => {
+    type Buy = [code: string, price: number];
+    const buy =
+      ([code, price]: Buy) =>
+      (cur: DocData | undefined) => {
+        const owned = cur!.productsUnlocked as string[];
+        if (owned.includes(code)) return null;
+        const balance = cur!.treasury as number;
+        if (balance < price) throw new Error('not enough coins');
+        return { productsUnlocked: [...owned, code], treasury: balance - price };
+      };
+    it.each([
+      ['the same product', ['hat', 6] as Buy, ['hat', 6] as Buy, { productsUnlocked: ['hat'], treasury: 4 }, 0],
+      ['two products the balance pays only one of', ['hat', 6] as Buy, ['cap', 8] as Buy, null, 1],
+    ])('%s', async (_, first, second, expected, refusals) => {
+      const path = `users/buy-${first[0]}-${second[0]}`;
+      const links = [await cuttableLink(server.port), await cuttableLink(server.port)];
+      const phones = links.map((l) => device(undefined, l.port));
+      await phones[0].set(path, { productsUnlocked: [], treasury: 10 });
+      const stops = phones.map((p) => p.onSnapshot(path, () => {}, () => {}));
+      for (const p of phones) await expect.poll(async () => (await p.get(path)).exists).toBe(true);
+      links.forEach((l) => l.cut());
+      const outcomes = [phones[0].changeFields(path, buy(first), { serverOnly: true }), phones[1].changeFields(path, buy(second), { serverOnly: true })].map((p) =>
+        p.then(
+          () => 'paid',
+          () => 'refused',
+        ),
+      );
+      let settled = 0;
+      outcomes.forEach((o) => void o.then(() => settled++));
+      await new Promise((r) => setTimeout(r, 1500));
+      // Nothing is paid from a cached balance.
+      expect(settled).toBe(0);
+      for (const p of phones) expect((await p.get(path)).data()).toEqual({ productsUnlocked: [], treasury: 10 });
+      links.forEach((l) => l.restore());
+      const results = await Promise.all(outcomes);
+      expect(results.filter((r) => r === 'refused')).toHaveLength(refusals);
+      const stored = (await device().get(path)).data()!;
+      if (expected) expect(stored).toEqual(expected);
+      else expect([4, 2]).toContain(stored.treasury);
+      expect(stored.treasury as number).toBeGreaterThanOrEqual(0);
+      expect(stored.productsUnlocked).toHaveLength(1);
+      stops.forEach((stop) => stop());
+      links.forEach((l) => l.close());
+    });
   });
 
   it('a change made when the server is back builds on a plain write still unsent', async () => {

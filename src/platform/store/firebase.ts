@@ -41,7 +41,7 @@ import {
   documentSegments,
 } from './semantics';
 import { changeSeen, mergeableChange } from './mergeableChange';
-import { isIncrement, StoreError, type DocData, type DocSnapshot, type DocumentStore, type FieldsChange } from './types';
+import { isIncrement, StoreError, type ChangeOptions, type DocData, type DocSnapshot, type DocumentStore, type FieldsChange } from './types';
 
 export interface FirebaseStoreOptions {
   /** The first pause before a field change that could not reach the server is tried again; doubles up to `maxRetryMs`. */
@@ -211,7 +211,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
    * Writes `change` against the cached document as removals, appends and increments; false when the
    * document is not in this device's cache (nothing written). Resolves once the cache holds the write.
    * `mayHaveLanded`: a transaction with this change was sent and its answer lost, so it may be on the
-   * server already; numbers are then set rather than raised, so that the change never counts twice.
+   * server already; a change of a number then writes nothing (false) and waits to be checked on the server.
    * `mergedOnly`: write nothing and answer "unmergeable" when some field can only be set as a whole, which
    * would overwrite whatever the server got since the cache last heard from it.
    */
@@ -234,8 +234,11 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     const checked = copyForWrite(fields);
     if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
     checkDocumentSize(path, applyUpdate(current, checked), current);
-    const { removals, appends, increments, values } = mergeableChange(current, checked, mayHaveLanded);
+    const { removals, appends, increments, values } = mergeableChange(current, checked);
     if (mergedOnly && Object.keys(values).length) return 'unmergeable';
+    // Appends and removals count once however often they land; an increment would count twice, and a number
+    // set from the cache would wipe other devices' changes of it. Such a change waits for the server.
+    if (mayHaveLanded && Object.keys(increments).length) return false;
     // One write per operation, removals before appends; the batch applies them in this order, all or none.
     const writes: DocData[] = [];
     if (Object.keys(values).length) writes.push(toSdk(values) as DocData);
@@ -325,8 +328,9 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
      * for them instead when the server answers. Without a cached document the change waits and is tried
      * again. A commit whose answer was lost counts as applied once the document shows it.
      */
-    async changeFields(path: string, change: FieldsChange) {
+    async changeFields(path: string, change: FieldsChange, options: ChangeOptions = {}) {
       const target = ref(path);
+      const mayMerge = !options.serverOnly;
       let pause = firstRetry;
       // Transactions with this change whose answer was lost: each may have been applied on the server.
       const unconfirmed: WrittenChange[] = [];
@@ -338,7 +342,8 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         // What this attempt's transaction got as far as writing.
         let sent: WrittenChange | null = null;
         try {
-          if (!(await ownWritesSent())) {
+          if (!mayMerge) await waitForPendingWrites(db).catch(() => undefined);
+          else if (!(await ownWritesSent())) {
             const merged = await writeMergeable(path, target, once, unconfirmed.length > 0, true);
             if (merged === true) return;
             if (merged === 'unmergeable') {
@@ -378,7 +383,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
               unconfirmed.push(lost);
               unconfirmedSeen.push(changeSeen(lost.read, lost.fields));
             }
-            else if (await writeMergeable(path, target, once, unconfirmed.length > 0)) return;
+            else if (mayMerge && (await writeMergeable(path, target, once, unconfirmed.length > 0))) return;
           } else if (!CONTENDED.has(e.code)) {
             throw asStoreError(e);
           }

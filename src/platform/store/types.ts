@@ -38,6 +38,15 @@ export interface FieldQuery {
  */
 export type FieldsChange = (current: DocData | undefined) => DocData | null;
 
+export interface ChangeOptions {
+  /**
+   * Applied only against the server's document, never from a device's cache: while the server cannot be
+   * reached the change waits (its promise stays pending) and completes only with the server's answer. For
+   * changes that must not be decided on a stale copy, such as a payment.
+   */
+  serverOnly?: boolean;
+}
+
 /** Errors the store reports carry a code in the style of Firestore's ("not-found", "permission-denied", ...). */
 export class StoreError extends Error {
   constructor(
@@ -66,5 +75,5 @@ export interface DocumentStore {
    * Applies `change` atomically against the stored document: no other write lands between the read it is
    * given and the update it returns. Fails with "not-found" when the document does not exist.
    */
-  changeFields(path: string, change: FieldsChange): Promise<void>;
+  changeFields(path: string, change: FieldsChange, options?: ChangeOptions): Promise<void>;
 }

@@ -7,7 +7,7 @@ import { RecordReadError, type StoredMap } from '../../models/storedMap';
 import { newUuidV4 } from '../../models/uuid';
 import { platform } from '../../platform';
 import { encodedDocumentSize } from '../../platform/store/semantics';
-import { type DocData, type DocSnapshot, type DocumentStore } from '../../platform/store/types';
+import { type ChangeOptions, type DocData, type DocSnapshot, type DocumentStore } from '../../platform/store/types';
 import { tr } from '../../shared/localisation';
 import { enqueueFieldsChange, fieldChangesSettled } from './fieldChangeQueue';
 import { followDocument } from './documentStream';
@@ -174,10 +174,12 @@ export class DatabaseService {
   /**
    * Several fields changed together in one atomic update (all or none), ordered after the app's own earlier
    * changes of each of them. `change` gets the stored document and returns the new values, or NO_CHANGE.
+   * With `serverOnly`, the change is decided only on the server's document (see ChangeOptions).
    */
   changeFieldsTogether<F extends UserField>(
     fields: readonly F[],
     change: (data: DocData | undefined) => Pick<UserDocument, F> | Partial<Pick<UserDocument, F>> | NoChange,
+    options?: ChangeOptions,
   ): Promise<void> {
     const path = this.userDocumentPath;
     const store = this.store;
@@ -195,7 +197,7 @@ export class DatabaseService {
           }
         }
         return next as DocData;
-      });
+      }, options);
     return enqueueFieldsChange(
       store,
       fields.map((field) => this.queueKey(field)),
