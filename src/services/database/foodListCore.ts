@@ -56,25 +56,37 @@ export function appendMaps(stored: readonly unknown[], maps: readonly StoredMap[
 export const readFoodList = (stored: readonly unknown[]): FoodObject[] => FoodObject.getFoodListWithObjects(stored);
 
 /**
- * A stored entry with the fields that differ between two forms of its record (as read, and as changed)
- * written over it; the entry itself, exactly as stored, when none differ. Fields the record leaves unset and
- * keys this version does not know keep their stored form, so a rewrite never grows the other entries.
+ * A stored entry with the fields that differ between two forms of its record (as read, and as changed), and
+ * those named in `set`, written over it; the entry itself, exactly as stored, when there are none. Fields the
+ * record leaves unset and keys this version does not know keep their stored form, so a rewrite never grows
+ * the other entries.
  */
-export function storedWithChanges(entry: unknown, before: StoredMap, after: StoredMap): unknown {
+export function storedWithChanges(entry: unknown, before: StoredMap, after: StoredMap, set: ReadonlySet<PropertyKey> = new Set()): unknown {
   let out: StoredMap | null = null;
   for (const [key, value] of Object.entries(after)) {
-    if (value === undefined || canonicalKey(value) === canonicalKey(before[key])) continue;
+    if (value === undefined || (!set.has(key) && canonicalKey(value) === canonicalKey(before[key]))) continue;
     (out ??= { ...(entry as StoredMap) })[key] = value;
   }
   return out ?? entry;
 }
 
-/** The stored list with `change` applied to each record; only what it changes is written (see storedWithChanges). */
+/**
+ * The stored list with `change` applied to each record; only what it changes is written (see storedWithChanges).
+ * A field the change assigns is written even when it equals the value read (a stored null read as a default).
+ */
 export function rewriteEach(stored: readonly unknown[], change: (food: FoodObject) => void): unknown[] {
   return readFoodList(stored).map((food, i) => {
     const before = food.toJson();
-    change(food);
-    return storedWithChanges(stored[i], before, food.toJson());
+    const set = new Set<PropertyKey>();
+    change(
+      new Proxy(food, {
+        set(target, key, value) {
+          set.add(key);
+          return Reflect.set(target, key, value);
+        },
+      }),
+    );
+    return storedWithChanges(stored[i], before, food.toJson(), set);
   });
 }
 
