@@ -1,11 +1,27 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { createLookupMiddleware, lookupKeysFromEnv } from './functions/src/lookup/localServer';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * The embedded back-end's barcode look-up endpoint on the local server (dev and preview). Its settings come
+ * from the environment (or .env.local) and never reach the bundle: they carry no VITE_ prefix.
+ */
+function barcodeLookupEndpoint(mode: string): Plugin {
+  const keys = lookupKeysFromEnv({ ...loadEnv(mode, process.cwd(), 'TARNELO_LOOKUP_'), ...process.env });
+  const middleware = createLookupMiddleware({ keys, log: (line) => console.log(line) });
+  return {
+    name: 'tarnelo-barcode-lookup',
+    configureServer: (server) => void server.middlewares.use(middleware),
+    configurePreviewServer: (server) => void server.middlewares.use(middleware),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), barcodeLookupEndpoint(mode)],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
@@ -25,8 +41,8 @@ export default defineConfig({
     environment: 'jsdom',
     // The date rules are tested in one zone with a daylight-saving change, however the tests are started.
     env: { TZ: 'Europe/Copenhagen' },
-    include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
   },
-});
+}));

@@ -1,5 +1,6 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { AuthPort } from './auth/types';
+import type { BarcodeLookupPort } from './barcodeLookup/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
 import type { NetworkPort } from './network/types';
@@ -17,6 +18,8 @@ export interface Platform {
   haptics: HapticsPort;
   network: NetworkPort;
   device: DevicePort;
+  /** The outside barcode look-up, through the app's back-end. */
+  barcodeLookup: BarcodeLookupPort;
 }
 
 let current: Platform | null = null;

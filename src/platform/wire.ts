@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { setPlatform, type Platform } from '.';
 import { createLocalAnalytics } from './analytics/local';
 import { createLocalAuth } from './auth/local';
+import { createLocalBarcodeLookup } from './barcodeLookup/local';
 import { createCapacitorDevice } from './device/capacitor';
 import { firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
@@ -12,7 +13,7 @@ import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
 import { createLocalStore } from './store/local';
 
-type CloudPorts = Pick<Platform, 'store' | 'auth' | 'analytics'>;
+type CloudPorts = Pick<Platform, 'store' | 'auth' | 'analytics' | 'barcodeLookup'>;
 
 /** The embedded back-end: documents, accounts and the analytics log stay on this device. */
 function embeddedPorts(): CloudPorts {
@@ -25,6 +26,7 @@ function embeddedPorts(): CloudPorts {
       initialDocuments: { 'statistics/allNumbers': { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 } },
     }),
     analytics: createLocalAnalytics(),
+    barcodeLookup: createLocalBarcodeLookup(),
   };
 }
 

@@ -10,6 +10,7 @@ import { SaveLoadModel } from '../models/saveLoadModel';
 import { setPlatform, type Platform } from '../platform';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { createMemoryAuth } from '../platform/auth/memory';
+import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
 import { createMemoryNetwork } from '../platform/network/memory';
@@ -26,6 +27,7 @@ export interface PlatformFixture {
   preferences: MemoryPreferences;
   analytics: MemoryAnalytics;
   notifications: MemoryNotifications;
+  barcodeLookup: MemoryBarcodeLookup;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -93,6 +95,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   });
   const analytics = createMemoryAnalytics();
   const notifications = createMemoryNotifications();
+  const barcodeLookup = createMemoryBarcodeLookup();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -102,6 +105,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     haptics: createMemoryHaptics(),
     network: createMemoryNetwork(),
     device: createMemoryDevice(),
+    barcodeLookup,
   };
   Object.assign(fx, {
     platform,
@@ -109,6 +113,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     preferences,
     analytics,
     notifications,
+    barcodeLookup,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');
