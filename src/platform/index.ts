@@ -1,5 +1,6 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { AuthPort } from './auth/types';
+import type { CodeSourcePort } from './barcode/types';
 import type { BarcodeLookupPort } from './barcodeLookup/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
@@ -20,6 +21,8 @@ export interface Platform {
   device: DevicePort;
   /** The outside barcode look-up, through the app's back-end. */
   barcodeLookup: BarcodeLookupPort;
+  /** The camera's barcodes; its adapter loads when the scanner first uses it. */
+  codeSource: CodeSourcePort;
 }
 
 let current: Platform | null = null;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { setPlatform, type Platform } from '.';
 import { createLocalAnalytics } from './analytics/local';
 import { createLocalAuth } from './auth/local';
+import { lazyCodeSource } from './barcode/lazy';
 import { createLocalBarcodeLookup } from './barcodeLookup/local';
 import { createCapacitorDevice } from './device/capacitor';
 import { firebaseConfigFrom } from './firebaseConfig';
@@ -46,5 +47,11 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
     haptics: createCapacitorHaptics(),
     network: createCapacitorNetwork(),
     device: createCapacitorDevice(__APP_VERSION__),
+    // The camera adapters and the decoder stay out of the start-up bundle.
+    codeSource: lazyCodeSource(() =>
+      native
+        ? import('./barcode/capacitor').then((m) => m.createCapacitorCodeSource())
+        : import('./barcode/web').then((m) => m.createWebCodeSource()),
+    ),
   });
 }

@@ -10,6 +10,7 @@ import { SaveLoadModel } from '../models/saveLoadModel';
 import { setPlatform, type Platform } from '../platform';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
 import { createMemoryAuth } from '../platform/auth/memory';
+import { createMemoryCodeSource, type MemoryCodeSource } from '../platform/barcode/memory';
 import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
@@ -28,6 +29,7 @@ export interface PlatformFixture {
   analytics: MemoryAnalytics;
   notifications: MemoryNotifications;
   barcodeLookup: MemoryBarcodeLookup;
+  codeSource: MemoryCodeSource;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -96,6 +98,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const analytics = createMemoryAnalytics();
   const notifications = createMemoryNotifications();
   const barcodeLookup = createMemoryBarcodeLookup();
+  const codeSource = createMemoryCodeSource();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -106,6 +109,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     network: createMemoryNetwork(),
     device: createMemoryDevice(),
     barcodeLookup,
+    codeSource,
   };
   Object.assign(fx, {
     platform,
@@ -114,6 +118,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     analytics,
     notifications,
     barcodeLookup,
+    codeSource,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');
