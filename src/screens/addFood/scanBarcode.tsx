@@ -1,30 +1,19 @@
-import type { FoodObject } from '../../models/foodObject';
-import { tr, useLocale } from '../../shared/localisation';
-import { useNavigator } from '../../shared/navigation';
+/**
+ * The barcode scanner page. The screen, its look-up chain and the camera's decoder load only when the page
+ * opens, so none of it is on the app's start-up path.
+ */
+import { lazy, Suspense } from 'react';
+import type { ScanBarcodeProps } from './scanner/scanBarcodeScreen';
 
-export interface ScanBarcodeProps {
-  /** Items to start from (for example the shopping basket). */
-  items: FoodObject[];
-  /** When true the given items become the scanned list at once. */
-  useGivenItems: boolean;
-}
+export type { ScanBarcodeProps };
 
-/** The barcode scanner screen (a stand-in until the scanner itself is built). */
-export function ScanBarcode({ items, useGivenItems }: ScanBarcodeProps) {
-  useLocale();
-  const nav = useNavigator();
-  const shown = useGivenItems ? items : [];
+const Screen = lazy(() => import('./scanner/scanBarcodeScreen').then((m) => ({ default: m.ScanBarcodeScreen })));
+
+/** Close it with `useNavigator().pop()`; opened from the home screen with no items, from the basket with its items. */
+export function ScanBarcode(props: ScanBarcodeProps) {
   return (
-    <main className="scan-barcode" data-testid="scan-barcode" style={{ minHeight: '100%', background: '#fff', padding: 16 }}>
-      <button type="button" onClick={() => nav.pop()} aria-label={tr('Back')}>
-        ←
-      </button>
-      <p data-testid="scan-barcode-count">{shown.length}</p>
-      <ul>
-        {shown.map((item, i) => (
-          <li key={item.uniqueTag ?? i}>{item.name}</li>
-        ))}
-      </ul>
-    </main>
+    <Suspense fallback={<main data-testid="scan-barcode-loading" style={{ minHeight: '100%', background: '#fff' }} />}>
+      <Screen {...props} />
+    </Suspense>
   );
 }

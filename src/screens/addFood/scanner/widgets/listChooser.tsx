@@ -1,0 +1,20 @@
+import type { InventoryModel } from '../../../../models/inventoryModel';
+import styles from './listChooser.module.css';
+
+export interface ListChooserProps {
+  lists: readonly InventoryModel[];
+  onSelected: (list: InventoryModel) => void;
+}
+
+/** The user's lists side by side (swipe for more); a tap picks one. */
+export function ListChooser({ lists, onSelected }: ListChooserProps) {
+  return (
+    <div className={styles.row} role="list" data-testid="list-chooser">
+      {lists.map((list) => (
+        <button key={list.invUid ?? list.name} type="button" role="listitem" className={styles.tile} onClick={() => onSelected(list)}>
+          {list.name}
+        </button>
+      ))}
+    </div>
+  );
+}
