@@ -9,7 +9,8 @@ import { applyLocale } from '../shared/localisation';
 import { PageStack, useNavigator, type PageNavigator } from '../shared/navigation';
 import { alertBox } from './alertBox';
 import { createRouteScan, pushRoute } from '../screens/addFood/scanRoute';
-import { settle, setUpUserStore } from '../test/userStoreFixture';
+import { settle, setUpUserStore, TEST_UID } from '../test/userStoreFixture';
+import { FixedUser } from '../shared/user';
 
 let nav: PageNavigator;
 const openScanner = (items: readonly FoodObject[]) => pushRoute(nav, createRouteScan(items));
@@ -21,7 +22,9 @@ function GrabNavigator() {
 function renderApp() {
   render(
     <DialogHost>
-      <PageStack home={<GrabNavigator />} />
+      <FixedUser user={{ uid: TEST_UID }}>
+        <PageStack home={<GrabNavigator />} />
+      </FixedUser>
     </DialogHost>,
   );
 }
@@ -169,7 +172,7 @@ describe('the actions', () => {
     show(() => alertBox.showAlertDialogForMoveShop(openScanner, 'T', 'C', 'Scan', 'Not organized', items));
     await press('Scan');
     expect(openDialogCount()).toBe(0);
-    expect(await screen.findByTestId('scan-barcode-count')).toHaveTextContent('1');
+    expect(await screen.findByTestId('scan-count')).toHaveTextContent('You have 2 item(s) ready to add');
     expect(screen.getByTestId('scan-barcode')).toHaveTextContent('Milk');
     expect(nav.routeNames()).toEqual([null]);
   });

@@ -163,8 +163,9 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
   useEffect(() => {
     if (!showCamera || !cameraView.current) return;
     let cancelled = false;
-    platform()
-      .codeSource.start(cameraView.current, (text) => onCodeRef.current(text))
+    const view = cameraView.current;
+    Promise.resolve()
+      .then(() => platform().codeSource.start(view, (text) => onCodeRef.current(text)))
       .then((s) => {
         if (cancelled) void s.stop();
         else session.current = s;

@@ -9,9 +9,9 @@ export interface ListChooserProps {
 /** The user's lists side by side (swipe for more); a tap picks one. */
 export function ListChooser({ lists, onSelected }: ListChooserProps) {
   return (
-    <div className={styles.row} role="list" data-testid="list-chooser">
+    <div className={styles.row} role="group" data-testid="list-chooser">
       {lists.map((list) => (
-        <button key={list.invUid ?? list.name} type="button" role="listitem" className={styles.tile} onClick={() => onSelected(list)}>
+        <button key={list.invUid ?? list.name} type="button" className={styles.tile} onClick={() => onSelected(list)}>
           {list.name}
         </button>
       ))}

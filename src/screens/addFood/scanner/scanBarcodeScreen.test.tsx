@@ -1,0 +1,206 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FoodObject } from '../../../models/foodObject';
+import { UserObject } from '../../../services/auth';
+import { closeAllDialogs, DialogHost } from '../../../shared/dialogHost';
+import { applyLocale } from '../../../shared/localisation';
+import { PageStack, useNavigator, type PageNavigator } from '../../../shared/navigation';
+import { FixedUser } from '../../../shared/user';
+import { createPlatformFixture, pref, type PlatformFixture } from '../../../test/platformFixture';
+import { ScanBarcode } from '../scanBarcode';
+import { ScannedItem } from './widgets/scannedItem';
+
+let fx: PlatformFixture;
+let nav: PageNavigator;
+const days = (...n: number[]) => n.map((v) => ({ numberInt: String(v) }));
+
+function Home() {
+  nav = useNavigator();
+  return <p>Home</p>;
+}
+
+async function openScanner(items: FoodObject[] = []) {
+  render(
+    <DialogHost>
+      <FixedUser user={new UserObject('u1')}>
+        <PageStack home={<Home />} />
+      </FixedUser>
+    </DialogHost>,
+  );
+  act(() => void nav.push(null, <ScanBarcode items={items} useGivenItems={items.length > 0} />, { transition: 'none' }));
+  await screen.findByTestId('scan-barcode');
+  // The camera starts 1 s after the screen opens.
+  await vi.waitFor(() => expect(fx.codeSource.running).toBe(true), { timeout: 2000 });
+}
+
+const count = () => screen.getByTestId('scan-count').textContent;
+const rows = () => screen.queryAllByTestId('scanner-row').map((r) => within(r).getByTestId('scanned-item').textContent);
+const scan = (code: string) => act(() => fx.codeSource.show(code));
+const gateOpen = () => vi.waitFor(() => expect(screen.getByTestId('busy')).toHaveAttribute('aria-hidden', 'true'), { timeout: 2500 });
+
+beforeEach(async () => {
+  applyLocale('en-EN');
+  fx = createPlatformFixture({ uid: 'u1', preferences: { barcodeDatabase: pref('danish') } });
+  await fx.createUser();
+  await fx.seed('statistics/allNumbers', { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 });
+  await fx.seed('barcodes_danish/b1', { ItemName: 'Mælk', Barcode: '5701234567899', _id: 'x' });
+  await fx.seed('expirationDates_danish/e1', { itemName: 'Mælk', itemCategory: '1005', arrayUnitDaysFridge: days(7) });
+});
+afterEach(() => {
+  cleanup();
+  act(() => closeAllDialogs());
+});
+
+describe('the scanner', () => {
+  it('takes one code at a time: the same code held in front of the camera gives one item, then the already-scanned panel', async () => {
+    await openScanner();
+    expect(count()).toBe('Start scanning barcodes');
+    scan('5701234567899');
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toContain('Mælk');
+    expect(count()).toBe('You have 1 item(s) ready to add');
+    scan('5701234567899'); // the gate is still closed
+    await gateOpen();
+    expect(rows()).toHaveLength(1);
+    scan('5701234567899');
+    const panel = await screen.findByTestId('already-scanned');
+    const plus = within(panel).getByRole('button', { name: '+' });
+    await userEvent.click(plus);
+    await userEvent.click(plus);
+    await userEvent.click(within(panel).getByRole('button', { name: 'Save quantity' }));
+    expect(count()).toBe('You have 3 item(s) ready to add');
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('keeps the counter at 0 or above and sets it back on "Cancel"', async () => {
+    await openScanner();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    await gateOpen();
+    scan('5701234567899');
+    const panel = await screen.findByTestId('already-scanned');
+    await userEvent.click(within(panel).getByRole('button', { name: '-' }));
+    expect(within(panel).getByTestId('quantity-to-add')).toHaveTextContent('0');
+    await userEvent.click(within(panel).getByRole('button', { name: '+' }));
+    await userEvent.click(within(panel).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('already-scanned')).toBeNull();
+    expect(count()).toBe('You have 1 item(s) ready to add');
+  });
+
+  it('asks for a name when nobody knows the code, refusing an empty one', async () => {
+    await openScanner();
+    scan('4000000000003');
+    const panel = await screen.findByTestId('no-match');
+    const field = within(panel).getByRole('textbox', { name: 'Name of scanned food' });
+    await vi.waitFor(() => expect(field).toHaveFocus());
+    await userEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    expect(within(panel).getByRole('alert')).toHaveTextContent('Enter a name for the scanned food');
+    await userEvent.type(field, '  Gochujang ');
+    await userEvent.click(within(panel).getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(rows()[0]).toContain('Gochujang'));
+    expect(within(screen.getAllByTestId('scanner-row')[0]).getByTestId('row-list')).toHaveTextContent('Not organized');
+  });
+
+  it('opens the no-match panel when the outside service cannot be asked, and takes codes again after it', async () => {
+    fx.barcodeLookup.answers.set('4000000000002', { status: 'failed' });
+    await openScanner();
+    scan('4000000000002');
+    const panel = await screen.findByTestId('no-match');
+    await userEvent.click(within(panel).getByRole('button', { name: 'Cancel' }));
+    await gateOpen();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it('takes no code while the list is pulled up, and takes codes at once when it is pushed down', async () => {
+    await openScanner();
+    await userEvent.click(screen.getByRole('button', { name: 'Show the scanned items' }));
+    scan('5701234567899');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rows()).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Show the camera' }));
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it('gives a scanned item a list from the list panel', async () => {
+    await openScanner();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    const doc = await fx.userDoc();
+    const freezer = (doc!.inventories as { name: string; invType: number }[]).find((l) => l.invType === 0)!;
+    await userEvent.click(screen.getByTestId('row-list'));
+    const picker = await screen.findByTestId('list-picker');
+    await userEvent.click(await within(picker).findByRole('button', { name: freezer.name }));
+    expect(screen.getByTestId('row-list')).toHaveTextContent(freezer.name);
+  });
+
+  it('asks before leaving with scanned items, and closes at once without', async () => {
+    await openScanner();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    await userEvent.click(screen.getByTestId('scanner-close'));
+    const dialog = await screen.findByRole('dialog', { name: 'You are about to leave the scanner' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(nav.routeNames()).toEqual([null]);
+    await userEvent.click(screen.getByTestId('row-delete'));
+    expect(count()).toBe('Start scanning barcodes');
+    await userEvent.click(screen.getByTestId('scanner-close'));
+    expect(nav.routeNames()).toEqual([]);
+  });
+
+  it('saves all items, says "Added!" and empties the list; the camera stops when the screen goes', async () => {
+    await openScanner();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    await userEvent.click(screen.getByTestId('save-all'));
+    await screen.findByRole('dialog', { name: 'Added!' }, { timeout: 3000 });
+    expect(count()).toBe('Start scanning barcodes');
+    expect(((await fx.userDoc())!.foodList as { name: string }[]).map((f) => f.name)).toEqual(['Mælk']);
+    await vi.waitFor(() => expect(screen.getByTestId('save-all')).toHaveAttribute('data-state', 'normal'), { timeout: 2000 });
+    act(() => closeAllDialogs());
+    await userEvent.click(screen.getByTestId('scanner-close'));
+    await vi.waitFor(() => expect(fx.codeSource.running).toBe(false));
+  });
+
+  it('keeps the list and the button usable when the save fails', async () => {
+    await openScanner();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    fx.uid = 'someone-else';
+    await userEvent.click(screen.getByTestId('save-all'));
+    await screen.findByRole('dialog', { name: 'The items were not saved' }, { timeout: 3000 });
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('save-all')).toHaveAttribute('data-state', 'normal');
+  });
+
+  it('starts from the basket\'s items, counted by quantity', async () => {
+    await openScanner([new FoodObject({ name: 'Eggs', quantityNumber: 2, invType: 2000, invUid: '1010', uniqueTag: 'e' })]);
+    expect(count()).toBe('You have 2 item(s) ready to add');
+    expect(screen.getByTestId('row-list')).toHaveTextContent('Not organized');
+  });
+});
+
+describe('the scanned item card', () => {
+  const now = new Date(2025, 5, 10, 15, 0);
+  const card = (fields: Partial<FoodObject>) => {
+    render(<ScannedItem invType={1} foodObject={new FoodObject({ name: 'Milk', category: 1005, quantityNumber: 1, hasExpiryDate: true, ...fields })} now={now} />);
+    return screen.getByTestId('scanned-item');
+  };
+
+  it.each([
+    ['today', { expDateDay: 10, expDateMonth: 6, expDateYear: 2025 }, true],
+    ['yesterday', { expDateDay: 9, expDateMonth: 6, expDateYear: 2025 }, true],
+    ['tomorrow', { expDateDay: 11, expDateMonth: 6, expDateYear: 2025 }, false],
+    ['today without an expiry date', { expDateDay: 10, expDateMonth: 6, expDateYear: 2025, hasExpiryDate: false }, false],
+  ])('warns for an item expiring %s: %s', (_, fields, warns) => {
+    expect(within(card(fields)).queryByTestId('expiry-warning') !== null).toBe(warns);
+  });
+
+  it('shows "2D" for an item read from a GS1 code, in every language', () => {
+    applyLocale('da-DK');
+    expect(card({ isTwoD: true, expDateDay: 20, expDateMonth: 6, expDateYear: 2025 })).toHaveTextContent('2D');
+  });
+});
