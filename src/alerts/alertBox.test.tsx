@@ -10,7 +10,7 @@ import { PageStack, useNavigator, type PageNavigator } from '../shared/navigatio
 import { alertBox } from './alertBox';
 import { createRouteScan, pushRoute } from '../screens/addFood/scanRoute';
 import { settle, setUpUserStore, TEST_UID } from '../test/userStoreFixture';
-import { FixedUser } from '../shared/user';
+import { FixedUser } from '../services/session/user';
 
 let nav: PageNavigator;
 const openScanner = (items: readonly FoodObject[]) => pushRoute(nav, createRouteScan(items));

@@ -57,7 +57,15 @@ function gs1Data(elements: ParsedElement[]): Gs1Data | null {
 
 /** Leading group separators and "è" (some scanners send FNC1 so) are dropped before the identifier. */
 function withoutLeadingSeparators(code: string): string {
-  return code.replace(/^[\u001d\u00e8]+/, '');
+  let start = 0;
+  while (code[start] === GROUP_SEPARATOR || code[start] === '\u00e8') start++;
+  return code.slice(start);
+}
+
+function withoutLeadingGroupSeparators(text: string): string {
+  let start = 0;
+  while (text[start] === GROUP_SEPARATOR) start++;
+  return text.slice(start);
 }
 
 export function classifyBarcode(code: string): ClassifiedCode {
@@ -66,7 +74,7 @@ export function classifyBarcode(code: string): ClassifiedCode {
   const identifier = trimmed.slice(0, 3);
   if (!(GS1_SYMBOLOGY_IDENTIFIERS as readonly string[]).includes(identifier)) return plain;
   // A separator straight after the identifier is the symbol's leading FNC1.
-  const rest = trimmed.slice(3).replace(/^\u001d+/, '');
+  const rest = withoutLeadingGroupSeparators(trimmed.slice(3));
   if (rest.length === 0 || rest.includes(GROUP_SEPARATOR + GROUP_SEPARATOR)) return plain;
   try {
     const parsed = parseBarcode(identifier + rest);

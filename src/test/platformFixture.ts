@@ -69,6 +69,8 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     haptics: createMemoryHaptics(),
     network: createMemoryNetwork(),
     device: createMemoryDevice(),
+    barcodeLookup: createMemoryBarcodeLookup(),
+    codeSource: createMemoryCodeSource(),
     ...adapters,
   };
   setPlatform(platform);

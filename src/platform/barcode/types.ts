@@ -28,7 +28,9 @@ const GS = '\u001d';
 
 /** The text of a decoded GS1 symbol: its identifier and its element strings without a leading separator. */
 export function gs1HandOver(identifier: (typeof GS1_IDENTIFIERS)[number], elementStrings: string): string {
-  return identifier + elementStrings.replace(/^\u001d+/, '');
+  let start = 0;
+  while (elementStrings[start] === GS) start++;
+  return identifier + elementStrings.slice(start);
 }
 
 /**

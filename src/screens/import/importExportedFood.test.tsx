@@ -5,7 +5,7 @@ import { UserObject } from '../../services/auth';
 import { closeAllDialogs, DialogHost } from '../../shared/dialogHost';
 import { applyLocale } from '../../shared/localisation';
 import { PageStack } from '../../shared/navigation';
-import { FixedUser } from '../../shared/user';
+import { FixedUser } from '../../services/session/user';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { ImportExportedFood } from './importExportedFood';
 

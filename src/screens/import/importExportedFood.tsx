@@ -3,10 +3,11 @@ import type { FoodObject } from '../../models/foodObject';
 import type { InventoryModel } from '../../models/inventoryModel';
 import { showAlertDialog } from '../../alerts/alertBox';
 import { serviceForSignedInUser } from '../../services/database/signedInUser';
+import { getInventories } from '../../services/database/inventoryOps';
 import { importRows, searchExportedFood } from '../../services/importFood';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
-import { useUser } from '../../shared/user';
+import { useUser } from '../../services/session/user';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { PersonIcon } from '../../shared/widgets/icons';
 import { ListChooser } from '../addFood/scanner/widgets/listChooser';
@@ -40,7 +41,7 @@ export function ImportExportedFood() {
     const pending = timers.current;
     (async () => {
       try {
-        const found = await (await serviceForSignedInUser()).getInventories();
+        const found = await getInventories(await serviceForSignedInUser());
         if (alive.current) setLists(found);
       } catch (e) {
         console.log(`lists not read: ${String(e)}`);

@@ -12,7 +12,15 @@ import { tr, getLocale } from '../../shared/localisation';
 import { errorText } from '../../shared/errorText';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService } from '../database/databaseService';
-import { MAX_BARCODE_LENGTH, MAX_BARCODE_NAME_LENGTH } from '../database/regionDatabases';
+import { getInventories, getInventoryUid } from '../database/inventoryOps';
+import { getUserLibraryAsObjects } from '../database/libraryOps';
+import {
+  getAutoFilledObject,
+  getExpDateFromDatabaseForItemWithName,
+  MAX_BARCODE_LENGTH,
+  MAX_BARCODE_NAME_LENGTH,
+  saveNewBarcodeItemToBarcodeDatabase,
+} from '../database/regionDatabases';
 import { loadSignedInUid, serviceForSignedInUser, startWithoutWaiting } from '../database/signedInUser';
 
 export const FOUND_IN_REGION_EVENT = 'barcode_scan_found_with_tarnelo_scan';
@@ -83,7 +91,7 @@ export async function itemFromLibraryEntry(
   food.hasExpiryDate = true;
   if (entry?.invType !== undefined) {
     food.invType = entry.invType;
-    await db.getInventoryUid(food);
+    await getInventoryUid(db, food);
   } else {
     food.invType = InvType.notOrganized;
     food.invUid = NO_LIST_UID;
@@ -117,11 +125,11 @@ export async function lookUpCode(code: ScannedCode, scanned: readonly FoodObject
   if (already) return { kind: 'alreadyScanned', item: already };
   try {
     const db = await serviceForSignedInUser();
-    const entry = libraryEntryFor(await db.getUserLibraryAsObjects(), code.barcode);
+    const entry = libraryEntryFor(await getUserLibraryAsObjects(db), code.barcode);
     if (entry) {
       return { kind: 'found', food: applyScannedData(await itemFromLibraryEntry(entry.name ?? '-', code.barcode, entry, db), code), source: 'library' };
     }
-    const region = await db.getAutoFilledObject(code.barcode);
+    const region = await getAutoFilledObject(code.barcode, () => getInventories(db));
     if (region.name) {
       void new AnalyticsService().sendAnalyticsEvent(FOUND_IN_REGION_EVENT);
       return { kind: 'found', food: applyScannedData(region, code), source: 'region' };
@@ -130,7 +138,7 @@ export async function lookUpCode(code: ScannedCode, scanned: readonly FoodObject
     if (outside.status !== 'found') return { kind: 'noMatch', lookupFailed: outside.status === 'failed' };
     void new AnalyticsService().sendAnalyticsEvent(FOUND_OUTSIDE_EVENT);
     const food = FoodObject.createFoodObjectWithName(nameFromDescription(outside.description), code.barcode);
-    await db.getExpDateFromDatabaseForItemWithName(food);
+    await getExpDateFromDatabaseForItemWithName(food, () => getInventories(db));
     return { kind: 'found', food: applyScannedData(food, code), source: 'outside' };
   } catch (error) {
     console.log(`barcode look-up failed: ${errorText(error)}`);
@@ -141,7 +149,7 @@ export async function lookUpCode(code: ScannedCode, scanned: readonly FoodObject
 /** "By itself" on the already-scanned panel: a separate item of the same product. */
 export async function separateItemOf(existing: FoodObject, code: ScannedCode): Promise<FoodObject> {
   const db = await serviceForSignedInUser();
-  const entry = libraryEntryFor(await db.getUserLibraryAsObjects(), code.barcode);
+  const entry = libraryEntryFor(await getUserLibraryAsObjects(db), code.barcode);
   const food = await itemFromLibraryEntry(existing.name ?? '-', code.barcode, entry, db);
   if (!entry) {
     // Nothing in the library: the item goes where the one already scanned went.
@@ -171,11 +179,11 @@ export async function itemFromTypedName(typed: string, code: ScannedCode): Promi
   const name = typed.trim();
   if (checkTypedName(name) !== null) throw new Error('The name cannot be used');
   if (code.barcode.length > 0 && code.barcode.length <= MAX_BARCODE_LENGTH) {
-    startWithoutWaiting('Teaching the barcode database', new DatabaseService().saveNewBarcodeItemToBarcodeDatabase(name, code.barcode));
+    startWithoutWaiting('Teaching the barcode database', saveNewBarcodeItemToBarcodeDatabase(name, code.barcode));
   }
   const food = FoodObject.createFoodObjectWithName(name, code.barcode);
   const db = new DatabaseService({ uid: await loadSignedInUid() });
-  await db.getExpDateFromDatabaseForItemWithName(food);
+  await getExpDateFromDatabaseForItemWithName(food, () => getInventories(db));
   return applyScannedData(food, code);
 }
 

@@ -14,12 +14,12 @@ import {
   type ReminderSettings,
 } from '../../models/notifications';
 import type { PreWrittenEntry } from '../../models/preWrittenEntry';
-import { saveAddedItemToUserLibrary } from '../../models/userLibrary';
-import type { LimitReason } from '../../alerts/itemLimitDialog';
+import type { LimitReason } from '../../models/itemLimit';
+import { saveAddedItemToUserLibrary } from '../database/libraryOps';
 import { errorText } from '../../shared/errorText';
 import { DatabaseService } from '../database/databaseService';
 import { readFoodList, unitsOf } from '../database/foodListCore';
-import { storeFoodUnits } from '../database/foodListOps';
+import { getUserFoodList, storeFoodUnits } from '../database/foodListOps';
 import { updateStatNumbersItemsTracked } from '../database/statistics';
 import { startWithoutWaiting } from '../database/signedInUser';
 
@@ -73,7 +73,7 @@ export async function saveScannedItems(
   try {
     const settings = await loadReminderSettings();
     const used = settings.remindersOn
-      ? await reminderIdsInUse(readFoodList((await db.getUserFoodList()) ?? []).map((f) => f.reminderUid ?? 0))
+      ? await reminderIdsInUse(readFoodList((await getUserFoodList(db)) ?? []).map((f) => f.reminderUid ?? 0))
       : new Set<number>();
     units = await storeFoodUnits(uid, copies, {
       db,

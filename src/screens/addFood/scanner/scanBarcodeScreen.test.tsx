@@ -6,7 +6,7 @@ import { UserObject } from '../../../services/auth';
 import { closeAllDialogs, DialogHost } from '../../../shared/dialogHost';
 import { applyLocale } from '../../../shared/localisation';
 import { PageStack, useNavigator, type PageNavigator } from '../../../shared/navigation';
-import { FixedUser } from '../../../shared/user';
+import { FixedUser } from '../../../services/session/user';
 import { createPlatformFixture, pref, type PlatformFixture } from '../../../test/platformFixture';
 import { ScanBarcode } from '../scanBarcode';
 import { ScannedItem } from './widgets/scannedItem';

@@ -9,6 +9,7 @@ import { showAlertDialogPopOrChancel, showAlertDialog } from '../../../alerts/al
 import { showItemLimitReached } from '../../../alerts/itemLimitDialog';
 import { AnalyticsService } from '../../../services/analytics';
 import { serviceForSignedInUser } from '../../../services/database/signedInUser';
+import { getInventories } from '../../../services/database/inventoryOps';
 import {
   checkTypedName,
   countItemsReadyToAdd,
@@ -21,7 +22,7 @@ import {
 import { saveScannedItems } from '../../../services/scan/saveScanned';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
-import { useUser } from '../../../shared/user';
+import { useUser } from '../../../services/session/user';
 import { LoadingButton, useLoadingButtonController } from '../../../shared/widgets/loadingButton';
 import { CloseIcon } from '../../../shared/widgets/icons';
 import { ListChooser } from './widgets/listChooser';
@@ -99,7 +100,7 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
 
   const loadLists = useCallback(async () => {
     try {
-      const found = await (await serviceForSignedInUser()).getInventories();
+      const found = await getInventories(await serviceForSignedInUser());
       if (alive.current) setLists(found);
     } catch (e) {
       console.log(`lists not read: ${String(e)}`);
