@@ -9,7 +9,19 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { buildApp, findChromium, startPreview } from '../e2e/run.mjs';
+
+/**
+ * The gzip size of what the start-up page loads before anything is imported on demand: the scripts and
+ * styles that the built index.html names (its entry and the chunks it preloads).
+ */
+export function startupBundleGzipBytes(dir = benchOutDir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
+}
 
 export const benchOutDir = join(fileURLToPath(new URL('..', import.meta.url)), 'test-results', 'bench-dist');
 
@@ -79,7 +91,8 @@ async function main() {
   const fmt = (v) => `${Math.round(v)} ms`;
   console.log(
     `startup to interactive signed-out screen (app's own work, ${FIXED_SPLASH_MS} ms splash delays subtracted): ` +
-      `median ${fmt(median(samples))} over ${samples.length} cold starts [${samples.map(fmt).join(', ')}]`,
+      `median ${fmt(median(samples))} over ${samples.length} cold starts [${samples.map(fmt).join(', ')}]; ` +
+      `start-up bundle ${(startupBundleGzipBytes() / 1024).toFixed(1)} KiB gzip`,
   );
 }
 
