@@ -6,6 +6,10 @@ import { CATEGORY_TITLES } from '../models/categoryModel';
 import { RECORD_FAILED_TEXT, RECORD_FAILED_TITLE } from '../alerts/recordFailedDialog';
 import { ITEM_LIMIT_TEXTS } from '../models/itemLimit';
 import { supportedLocales } from './localisation';
+import { SUBTITLES } from '../screens/editInventories/addNewLists';
+import { MODE_TITLES } from '../screens/home/widgets/overview';
+import { TYPE_TITLES } from '../screens/home/widgets/overviewTiles';
+import { SORT_KEYS } from '../screens/sortFilter/sortFilterView';
 
 const root = join(__dirname, '..', '..');
 const tables = Object.fromEntries(
@@ -24,7 +28,7 @@ const sameAsEnglish: Record<string, readonly string[]> = {
   'da-DK': ['Avocado', 'Bacon', 'Broccoli', 'Champagne', 'Chili', 'Chips', 'Cornflakes', 'E-mail', 'Juice', 'Ketchup',
     'Lime', 'Margarine', 'Mayonnaise', 'Pasta', 'Peanuts', 'Pepperoni', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Salt',
     'Scan', 'Snacks', 'Spaghetti', 'kilo'],
-  'de-DE': ['Avocado', 'Baguette', 'Butter', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
+  'de-DE': ['Avocado', 'Baguette', 'Butter', 'Name', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
     'Margarine', 'Marshmallows', 'Mayonnaise', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'Zucchini'],
   'nl-NL': ['Avocado', 'Biscuit', 'Broccoli', 'Champagne', 'Chips', 'Chocolate chip cookies', 'Cornflakes',
     'Cottage cheese', 'E-mail', 'Grapefruit', 'Ham', 'Ketchup', 'Margarine', 'Marshmallows', 'Muesli', 'Pasta',
@@ -98,6 +102,10 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
   'src/models/foodRowTexts.ts': { calls: 1, keys: () => [] },
   'src/screens/authenticate/register.tsx': { calls: 4, keys: validatorTexts },
   'src/screens/authenticate/signin.tsx': { calls: 4, keys: validatorTexts },
+  'src/screens/editInventories/addNewLists.tsx': { calls: 1, keys: () => Object.values(SUBTITLES) },
+  'src/screens/home/widgets/overview.tsx': { calls: 3, keys: () => Object.values(MODE_TITLES) },
+  'src/screens/home/widgets/overviewTiles.tsx': { calls: 1, keys: () => Object.values(TYPE_TITLES) },
+  'src/screens/sortFilter/sortFilterView.tsx': { calls: 1, keys: () => SORT_KEYS },
   'src/screens/home/inventory.tsx': {
     calls: 1,
     keys: () => literalsMatching(read('src/screens/home/inventory.tsx'), String.raw`\blabel:\s*${STRING}`),

@@ -4,6 +4,7 @@ import { NO_LIST_UID } from '../../models/foodObject';
 import { InventoryModel } from '../../models/inventoryModel';
 import type { DatabaseService } from './databaseService';
 import { requireList } from './signedInUser';
+import { NO_CHANGE } from './userDocument';
 import { logStep } from '../../shared/log';
 
 const readLists = (stored: unknown[] | null) => InventoryModel.getInvList(requireList(stored, 'inventories'));
@@ -30,19 +31,27 @@ export async function removeInventory(db: DatabaseService, invUid: string): Prom
   logStep('inventory removed');
 }
 
-/** Stores the new name unchanged; the list keeps its place, number, type and id. */
-export async function renameInventory(db: DatabaseService, invUid: string, name: string): Promise<void> {
+/**
+ * Stores the new name unchanged; the list keeps its place, number, type and id. Yields false (writing
+ * nothing) when no stored list has that id, e.g. one removed on another device meanwhile.
+ */
+export async function renameInventory(db: DatabaseService, invUid: string, name: string): Promise<boolean> {
   logStep('renameInventory called: ' + name);
-  await db.changeField('inventories', (current) =>
-    readLists(current).map((inv) => {
+  let found = false;
+  await db.changeField('inventories', (current) => {
+    const lists = readLists(current);
+    found = lists.some((inv) => inv.invUid === invUid);
+    if (!found) return NO_CHANGE;
+    return lists.map((inv) => {
       if (inv.invUid === invUid) {
         logStep('Renaming ' + inv.name);
         inv.name = name;
       }
       return inv.toJson();
-    }),
-  );
+    });
+  });
   logStep('inventory renamed');
+  return found;
 }
 
 /** Places the item in the first list of its storage type ("1010" when there is none); only `invUid` changes. */
