@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbAccountStore, MemoryAccountStore } from './accounts';
 import { createLocalAuth, LocalAuth, RECENT_LOGIN_MS } from './local';
 import { createMemoryAuth } from './memory';
-import { PBKDF2_ITERATIONS, constantTimeEqual } from './password';
+import { PBKDF2_ITERATIONS, constantTimeEqual, hashPassword } from './password';
 import { MemorySessionStore, SESSION_KEY, WebSessionStore } from './session';
 import type { AuthError, AuthUser } from './types';
 
@@ -42,11 +42,38 @@ describe('local accounts: passwords', () => {
     expect(stored).not.toContain(PASSWORD);
     expect(stored).not.toContain(btoa(unescape(encodeURIComponent(PASSWORD))));
     expect(a.password).toMatchObject({ algorithm: 'PBKDF2-SHA-256', iterations: PBKDF2_ITERATIONS });
-    expect(PBKDF2_ITERATIONS).toBeGreaterThanOrEqual(210_000);
+    expect(PBKDF2_ITERATIONS).toBeGreaterThanOrEqual(600_000);
     expect(atob(a.password.salt)).toHaveLength(16);
     // Same password, different salts, different hashes.
     expect(a.password.salt).not.toBe(b.password.salt);
     expect(a.password.hash).not.toBe(b.password.hash);
+  });
+
+  it('a hash stored with fewer iterations still signs in, and is upgraded by that sign-in', async () => {
+    const accounts = new MemoryAccountStore();
+    const auth = track(createMemoryAuth({ accounts }));
+    await auth.register(EMAIL, PASSWORD);
+    await auth.signOut();
+    const [record] = accounts.rawRecords();
+    await accounts.replace({ ...record, password: await hashPassword(PASSWORD, 210_000) });
+
+    await auth.signIn(EMAIL, PASSWORD);
+    const [upgraded] = accounts.rawRecords();
+    expect(upgraded.password.iterations).toBe(PBKDF2_ITERATIONS);
+    expect(upgraded.password.salt).not.toBe(record.password.salt);
+    await auth.signOut();
+    await expect(auth.signIn(EMAIL, PASSWORD)).resolves.toMatchObject({ uid: record.uid });
+  });
+
+  it('an unknown address costs a hash, as a wrong password does', async () => {
+    const auth = track(createMemoryAuth());
+    await auth.register(EMAIL, PASSWORD);
+    await auth.signOut();
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+    await expect(auth.signIn('nobody@example.dk', PASSWORD)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    await expect(auth.signIn(EMAIL, 'wrong password')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    expect(derive.mock.calls.map((c) => (c[0] as Pbkdf2Params).iterations)).toEqual([PBKDF2_ITERATIONS, PBKDF2_ITERATIONS]);
+    derive.mockRestore();
   });
 
   it('compares hashes over their whole length', () => {

@@ -18,7 +18,7 @@ import {
   type AccountStore,
   type ResetRequest,
 } from './accounts';
-import { hashPassword, verifyPassword } from './password';
+import { hashPassword, PBKDF2_ITERATIONS, verifyPassword } from './password';
 import { MemorySessionStore, WebSessionStore, type SessionStore } from './session';
 import { AuthError, type AuthPort, type AuthUser } from './types';
 
@@ -174,8 +174,17 @@ export class LocalAuth implements AuthPort {
     const emailKey = checkEmail(email);
     checkPassword(password);
     const record = await this.accounts.byEmailKey(emailKey);
-    if (!record) throw errors.userNotFound();
+    if (!record) {
+      // As long as a wrong password takes: the time taken must not tell which addresses have an account.
+      await hashPassword(password);
+      throw errors.userNotFound();
+    }
     if (!(await verifyPassword(password, record.password))) throw errors.wrongPassword();
+    if (record.password.iterations < PBKDF2_ITERATIONS) {
+      const upgraded = { ...record, password: await hashPassword(password) };
+      await this.accounts.replace(upgraded);
+      return upgraded;
+    }
     return record;
   }
 

@@ -1,6 +1,7 @@
 /** Salted password hashes for local accounts: PBKDF2-HMAC-SHA-256 through WebCrypto. */
 
-export const PBKDF2_ITERATIONS = 210_000;
+/** The work factor of new hashes; a stored hash keeps its own count until the next sign-in upgrades it. */
+export const PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 
