@@ -151,3 +151,31 @@ describe('everything else', () => {
     await assertFails(setDoc(doc(alice(), 'other/y'), { a: 1 }));
   });
 });
+
+// The same table of writes outside users/ is run against the embedded store (src/platform/store/sharedDataRules.test.ts).
+describe('writes outside users/, as the embedded store also decides them', () => {
+  const table = JSON.parse(readFileSync(new URL('./sharedWriteCases.json', import.meta.url), 'utf8'));
+  const valueOf = (v) => {
+    if (typeof v === 'string' && v.startsWith('$repeat:')) {
+      const [, text, count] = v.split(':');
+      return text.repeat(Number(count));
+    }
+    if (v && typeof v === 'object' && '$increment' in v) return increment(v.$increment);
+    return v;
+  };
+  const dataOf = (data) => Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => [k, valueOf(v)]));
+
+  beforeEach(() =>
+    env.withSecurityRulesDisabled(async (ctx) => {
+      for (const [path, data] of Object.entries(table.seed)) await setDoc(doc(ctx.firestore(), path), data);
+    }),
+  );
+
+  for (const { name, op, path, data, allowed } of table.cases) {
+    it(`${name}: ${allowed ? 'allowed' : 'refused'}`, async () => {
+      const ref = doc(alice(), path);
+      const write = op === 'set' ? setDoc(ref, dataOf(data)) : op === 'update' ? updateDoc(ref, dataOf(data)) : deleteDoc(ref);
+      await (allowed ? assertSucceeds(write) : assertFails(write));
+    });
+  }
+});

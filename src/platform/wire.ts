@@ -13,6 +13,7 @@ import { createWebNotifications } from './notifications/web';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
 import { createLocalStore } from './store/local';
+import { checkSharedWrite } from './store/sharedDataRules';
 
 type CloudPorts = Pick<Platform, 'store' | 'auth' | 'analytics' | 'barcodeLookup'>;
 
@@ -23,6 +24,7 @@ function embeddedPorts(): CloudPorts {
     auth,
     store: createLocalStore({
       currentUid: () => auth.currentUser()?.uid ?? null,
+      writeRule: checkSharedWrite,
       // The shared figures are only ever raised by increments, which need the document to exist.
       initialDocuments: { 'statistics/allNumbers': { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 } },
     }),

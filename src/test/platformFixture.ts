@@ -19,6 +19,7 @@ import { createMemoryNotifications, type MemoryNotifications } from '../platform
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
 import { ownUserDocumentOnly } from '../platform/store/local';
 import { createMemoryStore } from '../platform/store/memory';
+import { checkSharedWrite } from '../platform/store/sharedDataRules';
 import type { DocData, DocumentStore } from '../platform/store/types';
 import { DatabaseService } from '../services/database/databaseService';
 
@@ -38,6 +39,8 @@ export interface PlatformFixture {
   userDoc(): Promise<DocData | undefined>;
   /** A document of any path, read past the access rules (as the back-end sees it). */
   raw(path: string): Promise<DocData | undefined>;
+  /** Deletes a document past the access rules (as the back-end may). */
+  remove(path: string): Promise<void>;
   /** Writes a document past the access rules (shared collections provisioned with the back-end). */
   seed(path: string, data: DocData): Promise<void>;
   /** Names of the analytics events sent so far, in order. */
@@ -84,7 +87,10 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   // The app's store only opens the signed-in user's own document; set-up and checks go past that.
   const rules = ownUserDocumentOnly(() => fx.uid);
   let pastRules = false;
-  const store = createMemoryStore({ guard: (path) => (pastRules ? undefined : rules(path)) });
+  const store = createMemoryStore({
+    guard: (path) => (pastRules ? undefined : rules(path)),
+    writeRule: (path, before, after) => (pastRules ? undefined : checkSharedWrite(path, before, after)),
+  });
   const asBackEnd = <T>(call: () => Promise<T>): Promise<T> => {
     pastRules = true;
     try {
@@ -129,6 +135,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     userDoc: () => asBackEnd(() => store.get(`users/${fx.uid}`)).then((s) => s.data()),
     raw: (path: string) => asBackEnd(() => store.get(path)).then((s) => s.data()),
     seed: (path: string, data: DocData) => asBackEnd(() => store.set(path, data)),
+    remove: (path: string) => asBackEnd(() => store.delete(path)),
     events: () => analytics.calls.flatMap((c) => (c.call === 'logEvent' ? [c.name] : [])),
   });
   SaveLoadModel.unload();

@@ -26,7 +26,8 @@ export function signedOutWorld(preferences: Record<string, string> = {}): Signed
   SaveLoadModel.unload();
   closeAllDialogs();
   applyLocale('en-EN');
-  const auth = createMemoryAuth({ log: () => undefined });
+  // Screens' tests need no real work factor; the accounts' own tests keep it.
+  const auth = createMemoryAuth({ log: () => undefined, hashIterations: 1000 });
   const store = createMemoryStore();
   const analytics = createMemoryAnalytics();
   const prefs = createMemoryPreferences(preferences);

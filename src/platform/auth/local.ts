@@ -33,6 +33,8 @@ export interface LocalAuthOptions {
   now?: () => number;
   /** Diagnostic lines (never an address or a password). */
   log?: (line: string) => void;
+  /** The work factor of new password hashes; the app keeps the default, tests of screens may take less. */
+  hashIterations?: number;
 }
 
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -84,6 +86,7 @@ export class LocalAuth implements AuthPort {
   private readonly session: SessionStore;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private readonly hashIterations: number;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private user: AuthUser | null = null;
   private lastLoginAt = -Infinity;
@@ -96,6 +99,7 @@ export class LocalAuth implements AuthPort {
     this.session = options.session ?? new MemorySessionStore();
     this.now = options.now ?? Date.now;
     this.log = options.log ?? ((line) => console.info(line));
+    this.hashIterations = options.hashIterations ?? PBKDF2_ITERATIONS;
     this.stopWatching = this.session.subscribe(() => void this.followSession());
     this.ready = this.followSession().then(() => {
       this.isReady = true;
@@ -158,7 +162,7 @@ export class LocalAuth implements AuthPort {
       uid: newUid(),
       email,
       emailKey,
-      password: await hashPassword(password),
+      password: await hashPassword(password, this.hashIterations),
       createdAt: this.now(),
     };
     try {
@@ -176,12 +180,12 @@ export class LocalAuth implements AuthPort {
     const record = await this.accounts.byEmailKey(emailKey);
     if (!record) {
       // As long as a wrong password takes: the time taken must not tell which addresses have an account.
-      await hashPassword(password);
+      await hashPassword(password, this.hashIterations);
       throw errors.userNotFound();
     }
     if (!(await verifyPassword(password, record.password))) throw errors.wrongPassword();
-    if (record.password.iterations < PBKDF2_ITERATIONS) {
-      const upgraded = { ...record, password: await hashPassword(password) };
+    if (record.password.iterations < this.hashIterations) {
+      const upgraded = { ...record, password: await hashPassword(password, this.hashIterations) };
       await this.accounts.replace(upgraded);
       return upgraded;
     }
@@ -222,7 +226,7 @@ export class LocalAuth implements AuthPort {
     if (!request || request.expiresAt <= this.now()) throw errors.invalidCode();
     const record = await this.accounts.byUid(request.uid);
     if (!record) throw errors.userNotFound();
-    await this.accounts.replace({ ...record, password: await hashPassword(newPassword) });
+    await this.accounts.replace({ ...record, password: await hashPassword(newPassword, this.hashIterations) });
   }
 
   async signOut(): Promise<void> {

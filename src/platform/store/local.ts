@@ -4,7 +4,7 @@
  * transaction, which IndexedDB runs one at a time across tabs, so `changeFields` stays atomic everywhere.
  * Without IndexedDB it keeps the documents in memory.
  */
-import { createMemoryStore, deliver, sameDocument, type AccessGuard } from './memory';
+import { createMemoryStore, deliver, sameDocument, type AccessGuard, type WriteRule } from './memory';
 import {
   applySet,
   applyUpdate,
@@ -36,6 +36,8 @@ export interface LocalStoreOptions {
    * when the store opens, unless it exists already.
    */
   initialDocuments?: Record<string, DocData>;
+  /** Refuses the writes the cloud's access rules refuse outside `users/` (the app passes `checkSharedWrite`). */
+  writeRule?: WriteRule;
 }
 
 export interface LocalStore extends DocumentStore {
@@ -132,6 +134,7 @@ class IndexedDbStore implements LocalStore {
     private readonly db: IDBDatabase,
     channelName: string,
     private readonly guard: AccessGuard,
+    private readonly writeRule: WriteRule,
   ) {
     db.onversionchange = () => db.close();
     this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
@@ -260,6 +263,7 @@ class IndexedDbStore implements LocalStore {
         try {
           const next = compute(record?.data ?? undefined);
           if (next === KEEP) return;
+          this.writeRule(path, record?.data ?? undefined, next);
           if (next !== undefined) checkDocumentSize(path, next, record?.data ?? undefined);
           message = { path, version: (record?.version ?? 0) + 1, data: next ?? null };
           os.put({ data: message.data, version: message.version } satisfies StoredRecord, path);
@@ -317,14 +321,16 @@ class IndexedDbStore implements LocalStore {
  */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const guard = ownUserDocumentOnly(options.currentUid);
+  const writeRule = options.writeRule ?? (() => {});
   const name = options.dbName ?? 'tarnelo-store';
   const initial = options.initialDocuments ?? {};
-  const memory = () => Object.assign(createMemoryStore({ guard, initialDocuments: initial }), { close: () => {} });
+  const memory = () =>
+    Object.assign(createMemoryStore({ guard, writeRule, initialDocuments: initial }), { close: () => {} });
   if (typeof indexedDB === 'undefined') return memory();
   const ready: Promise<LocalStore> = openDatabase(name)
     .then((db) => addMissing(db, initial))
     .then(
-      (db) => new IndexedDbStore(db, `${name}-changes`, guard),
+      (db) => new IndexedDbStore(db, `${name}-changes`, guard, writeRule),
       (e) => {
         console.warn('The local database cannot be opened; documents are kept in memory only', e);
         return memory();

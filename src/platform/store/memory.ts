@@ -24,8 +24,12 @@ import {
 /** Throws (a StoreError "permission-denied") when the path may not be used now. */
 export type AccessGuard = (path: string) => void;
 
+/** Throws (a StoreError "permission-denied") when the write, from `before` to `after`, is not allowed. */
+export type WriteRule = (path: string, before: DocData | undefined, after: DocData | undefined) => void;
+
 export interface MemoryStoreOptions {
   guard?: AccessGuard;
+  writeRule?: WriteRule;
   /** Documents present from the start (as a back-end's set-up would provide them). */
   initialDocuments?: Record<string, DocData>;
 }
@@ -51,9 +55,11 @@ export class MemoryStore implements DocumentStore {
   private readonly docs = new Map<string, DocData>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly guard: AccessGuard;
+  private readonly writeRule: WriteRule;
 
   constructor(options: MemoryStoreOptions = {}) {
     this.guard = options.guard ?? (() => {});
+    this.writeRule = options.writeRule ?? (() => {});
     for (const [path, data] of Object.entries(options.initialDocuments ?? {})) {
       documentSegments(path);
       this.docs.set(path, applySet(copyForWrite(data)));
@@ -162,6 +168,7 @@ export class MemoryStore implements DocumentStore {
 
   private write(path: string, next: DocData | undefined): void {
     const before = this.docs.get(path);
+    this.writeRule(path, before, next);
     if (next !== undefined) checkDocumentSize(path, next, before);
     if (next === undefined) this.docs.delete(path);
     else this.docs.set(path, next);

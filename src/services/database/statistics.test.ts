@@ -80,7 +80,7 @@ describe('the shared statistics', () => {
     expect(seen[1].itemsConsumed).toBeUndefined();
     await fx.seed('statistics/allNumbers', { itemsTracked: 'many' });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
-    await fx.store.delete('statistics/allNumbers');
+    await fx.remove('statistics/allNumbers');
     await vi.waitFor(() => expect(errors).toHaveLength(2));
     expect(seen).toHaveLength(2);
     stop();
