@@ -50,11 +50,15 @@ export function qapNumbers(mode: QapMode): number[] {
 }
 
 export function qapHeading(mode: QapMode): string {
-  return tr(mode === 0 ? 'Select quantity' : mode === 1 ? 'Select content' : 'Select storage');
+  if (mode === 0) return tr('Select quantity');
+  if (mode === 1) return tr('Select content');
+  return tr('Select storage');
 }
 
 export function qapLabel(mode: QapMode): string {
-  return tr(mode === 0 ? 'Quantity' : mode === 1 ? 'Content' : 'Storage');
+  if (mode === 0) return tr('Quantity');
+  if (mode === 1) return tr('Content');
+  return tr('Storage');
 }
 
 /** A number in the picker: whole above 0.9 (1, 200), a decimal otherwise (0.25). */

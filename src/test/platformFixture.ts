@@ -73,6 +73,7 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     device: createMemoryDevice(),
     barcodeLookup: createMemoryBarcodeLookup(),
     codeSource: createMemoryCodeSource(),
+    keyboard: createMemoryKeyboard(),
     ...adapters,
   };
   setPlatform(platform);
