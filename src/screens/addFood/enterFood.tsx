@@ -116,6 +116,21 @@ export function EnterFood(props: EnterFoodProps) {
   const addButton = useLoadingButtonController();
   const suggestions = useManualEntrySuggestions(uid);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const nameRowRef = useRef<HTMLDivElement>(null);
+  const [panelTop, setPanelTop] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    // The expanded panel covers everything below the name field, wherever the safe area puts it.
+    const measure = () => {
+      const screen = screenRef.current?.getBoundingClientRect();
+      const row = nameRowRef.current?.getBoundingClientRect();
+      if (screen && row && row.bottom > 0) setPanelTop(Math.round(row.bottom - screen.top + 8));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
 
   useEffect(() => {
     void new AnalyticsService().setCurrentScreen('enter_food');
@@ -263,7 +278,7 @@ export function EnterFood(props: EnterFoodProps) {
   const listUid = item.invUid ?? props.invUid;
   const invType = item.invType ?? InvType.notPlaced;
   return (
-    <div className={styles.screen} data-testid="enter-food">
+    <div className={styles.screen} data-testid="enter-food" ref={screenRef}>
       <div className={styles.topBar}>
         <button type="button" className={styles.iconButton} onClick={() => void openReminders()} aria-label={tr('Reminders')}>
           <BellIcon size={22} />
@@ -272,7 +287,7 @@ export function EnterFood(props: EnterFoodProps) {
           <CloseIcon size={22} />
         </button>
       </div>
-      <div className={styles.nameRow}>
+      <div className={styles.nameRow} ref={nameRowRef}>
         <input
           ref={nameField}
           className={styles.name}
@@ -348,6 +363,7 @@ export function EnterFood(props: EnterFoodProps) {
         onToggle={() => suggestions.setExpanded(!suggestions.expanded)}
         onTap={insertDataForPreEntry}
         onDelete={(entry, index) => void suggestions.remove(entry, index)}
+        expandedTop={panelTop}
       />
       {categorySelectorShown && (
         <SelectCategory

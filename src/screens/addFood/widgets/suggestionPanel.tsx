@@ -14,16 +14,18 @@ export interface SuggestionPanelProps {
   onTap(entry: PreWrittenEntry): void;
   /** The bin of a library entry. */
   onDelete(entry: PreWrittenEntry, index: number): void;
+  /** Where the expanded panel's top edge stands (just below the name field); the design's place when left out. */
+  expandedTop?: number;
 }
 
 /** The suggestion panel: expanded, it covers the form below the name field; collapsed, only its head shows. */
-export function SuggestionPanel({ shown, loading, expanded, onToggle, onTap, onDelete }: SuggestionPanelProps) {
+export function SuggestionPanel({ shown, loading, expanded, onToggle, onTap, onDelete, expandedTop }: SuggestionPanelProps) {
   useLocale();
   const shed = useSizeShed();
   const top = expanded
-    ? `${shed.getAdaptivePositioningTopForNotch(180)}px`
+    ? `${expandedTop ?? shed.getAdaptivePositioningTopForNotch(180)}px`
     : `calc(100% - ${shed.getAdaptivePositioningBottomForNotch(80)}px)`;
-  const style = { '--panel-top': top, '--panel-height': 'calc(100% - 180px)' } as CSSProperties;
+  const style = { '--panel-top': top, '--panel-height': `calc(100% - ${expandedTop ?? 180}px)` } as CSSProperties;
   return (
     <section className={styles.panel} style={style} data-testid="suggestions" data-expanded={expanded}>
       <div className={styles.line} />
