@@ -16,7 +16,7 @@ describe('value picker', () => {
     const item = new FoodObject({ quantityNumber: 3, quantityTitle: 'bag(s)' });
     const done = vi.fn();
     render(<SelectQAP invType={1} mode={0} foodObject={item} loadQAPSelector={done} />);
-    expect(screen.getByRole('button', { name: '3', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '3' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'bag(s)' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(done).toHaveBeenCalledTimes(1);
@@ -29,7 +29,7 @@ describe('value picker', () => {
     render(<SelectQAP invType={1} mode={2} foodObject={item} loadQAPSelector={done} />);
     fireEvent.click(screen.getByRole('button', { name: 'Shelf' }));
     expect(done).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '2', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: '2' }));
     expect([item.placementTitle, item.placementNumber, done.mock.calls.length]).toEqual(['Shelf', 2, 1]);
   });
 });
