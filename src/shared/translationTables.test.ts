@@ -5,6 +5,7 @@ import { CATALOGUE_ROWS } from '../models/catalogueTable';
 import { CATEGORY_TITLES } from '../models/categoryModel';
 import { RECORD_FAILED_TEXT, RECORD_FAILED_TITLE } from '../alerts/recordFailedDialog';
 import { ITEM_LIMIT_TEXTS } from '../models/itemLimit';
+import { CONTENT_UNITS, PLACES, QUANTITY_UNITS } from '../models/qapValues';
 import { supportedLocales } from './localisation';
 import { SUBTITLES } from '../screens/editInventories/addNewLists';
 import { MODE_TITLES } from '../screens/home/widgets/overview';
@@ -27,15 +28,15 @@ const sameInEveryLanguage = ['Cola', 'Fanta', 'Hummus', 'Kiwi', 'Pizza', 'Sprite
 const sameAsEnglish: Record<string, readonly string[]> = {
   'da-DK': ['Avocado', 'Bacon', 'Broccoli', 'Champagne', 'Chili', 'Chips', 'Cornflakes', 'E-mail', 'Juice', 'Ketchup',
     'Lime', 'Margarine', 'Mayonnaise', 'Pasta', 'Peanuts', 'Pepperoni', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Salt',
-    'Scan', 'Snacks', 'Spaghetti', 'kilo'],
-  'de-DE': ['Avocado', 'Baguette', 'Butter', 'Name', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
-    'Margarine', 'Marshmallows', 'Mayonnaise', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'Zucchini'],
+    'Scan', 'Snacks', 'Spaghetti', 'gram', 'kilo'],
+  'de-DE': ['Avocado', 'Baguette', 'Butter', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
+    'Margarine', 'Marshmallows', 'Mayonnaise', 'Name', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'Zucchini'],
   'nl-NL': ['Avocado', 'Biscuit', 'Broccoli', 'Champagne', 'Chips', 'Chocolate chip cookies', 'Cornflakes',
     'Cottage cheese', 'E-mail', 'Grapefruit', 'Ham', 'Ketchup', 'Margarine', 'Marshmallows', 'Muesli', 'Pasta',
-    'Impact', 'Pepperoni', 'Popcorn', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'kilo'],
+    'Impact', 'Pepperoni', 'Popcorn', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'gram', 'kilo'],
   'es-ES': ['Baguette', 'Chocolate', 'Curry', 'Muesli', 'Pasta', 'Pepperoni', 'Salami', 'kilo'],
   'no-NO': ['Bacon', 'Champagne', 'Chili', 'Cornflakes', 'Cottage cheese', 'Juice', 'Ketchup', 'Lime', 'Marshmallows',
-    'Pasta', 'Pepper', 'Pepperoni', 'Region', 'Salami', 'Salsa', 'Salt', 'Snacks', 'kilo'],
+    'Pasta', 'Pepper', 'Pepperoni', 'Region', 'Salami', 'Salsa', 'Salt', 'Snacks', 'gram', 'kilo'],
   'it-IT': ['Avocado', 'Baguette', 'Broccoli', 'Champagne', 'Curry', 'E-mail', 'Ketchup', 'Lime', 'Muesli', 'Password',
     'Pasta', 'Popcorn', 'Roast beef', 'Spaghetti', 'Tortilla chips', 'Yogurt'],
 };
@@ -98,6 +99,7 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
     calls: 2,
     keys: () => [...CATALOGUE_ROWS.map((r) => r.key), 'year', 'years', 'month', 'months', 'day', 'days'],
   },
+  'src/models/qapValues.ts': { calls: 1, keys: () => [...QUANTITY_UNITS, ...CONTENT_UNITS, ...PLACES] },
   // A count above one with its unit is looked up as built ("· 3 Pieces") and shows as it stands.
   'src/models/foodRowTexts.ts': { calls: 1, keys: () => [] },
   'src/screens/authenticate/register.tsx': { calls: 4, keys: validatorTexts },

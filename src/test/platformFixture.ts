@@ -14,6 +14,7 @@ import { createMemoryCodeSource, type MemoryCodeSource } from '../platform/barco
 import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
+import { createMemoryKeyboard, type MemoryKeyboard } from '../platform/keyboard/memory';
 import { createMemoryNetwork } from '../platform/network/memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
@@ -31,6 +32,7 @@ export interface PlatformFixture {
   notifications: MemoryNotifications;
   barcodeLookup: MemoryBarcodeLookup;
   codeSource: MemoryCodeSource;
+  keyboard: MemoryKeyboard;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -74,6 +76,7 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     device: createMemoryDevice(),
     barcodeLookup: createMemoryBarcodeLookup(),
     codeSource: createMemoryCodeSource(),
+    keyboard: createMemoryKeyboard(),
     ...adapters,
   };
   setPlatform(platform);
@@ -107,6 +110,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const notifications = createMemoryNotifications();
   const barcodeLookup = createMemoryBarcodeLookup();
   const codeSource = createMemoryCodeSource();
+  const keyboard = createMemoryKeyboard();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -118,6 +122,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     device: createMemoryDevice(),
     barcodeLookup,
     codeSource,
+    keyboard,
   };
   Object.assign(fx, {
     platform,
@@ -127,6 +132,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     notifications,
     barcodeLookup,
     codeSource,
+    keyboard,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');
