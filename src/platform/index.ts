@@ -1,13 +1,16 @@
 import type { AnalyticsPort } from './analytics/types';
+import type { AppReviewPort } from './appReview/types';
 import type { AuthPort } from './auth/types';
 import type { CodeSourcePort } from './barcode/types';
 import type { BarcodeLookupPort } from './barcodeLookup/types';
+import type { BackButtonPort } from './backButton/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
 import type { NetworkPort } from './network/types';
 import type { NotificationsPort } from './notifications/types';
 import type { PreferencesPort } from './preferences/types';
 import type { DocumentStore } from './store/types';
+import type { SystemBarsPort } from './systemBars/types';
 
 /** The adapters the app runs on; chosen once at start-up (see ./wire.ts), replaced in tests. */
 export interface Platform {
@@ -23,6 +26,9 @@ export interface Platform {
   barcodeLookup: BarcodeLookupPort;
   /** The camera's barcodes; its adapter loads when the scanner first uses it. */
   codeSource: CodeSourcePort;
+  systemBars: SystemBarsPort;
+  appReview: AppReviewPort;
+  backButton: BackButtonPort;
 }
 
 let current: Platform | null = null;

@@ -9,16 +9,19 @@
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { setPlatform, type Platform } from '../platform';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
+import { createMemoryAppReview, type MemoryAppReview } from '../platform/appReview/memory';
 import { createMemoryAuth } from '../platform/auth/memory';
 import { createMemoryCodeSource, type MemoryCodeSource } from '../platform/barcode/memory';
 import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
+import { createMemoryBackButton, type MemoryBackButton } from '../platform/backButton/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
-import { createMemoryNetwork } from '../platform/network/memory';
+import { createMemoryNetwork, type MemoryNetwork } from '../platform/network/memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
 import { ownUserDocumentOnly } from '../platform/store/local';
 import { createMemoryStore } from '../platform/store/memory';
+import { createMemorySystemBars, type MemorySystemBars } from '../platform/systemBars/memory';
 import type { DocData, DocumentStore } from '../platform/store/types';
 import { DatabaseService } from '../services/database/databaseService';
 
@@ -30,6 +33,10 @@ export interface PlatformFixture {
   notifications: MemoryNotifications;
   barcodeLookup: MemoryBarcodeLookup;
   codeSource: MemoryCodeSource;
+  network: MemoryNetwork;
+  systemBars: MemorySystemBars;
+  appReview: MemoryAppReview;
+  backButton: MemoryBackButton;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -71,6 +78,9 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     device: createMemoryDevice(),
     barcodeLookup: createMemoryBarcodeLookup(),
     codeSource: createMemoryCodeSource(),
+    systemBars: createMemorySystemBars(),
+    appReview: createMemoryAppReview(),
+    backButton: createMemoryBackButton(),
     ...adapters,
   };
   setPlatform(platform);
@@ -101,6 +111,10 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const notifications = createMemoryNotifications();
   const barcodeLookup = createMemoryBarcodeLookup();
   const codeSource = createMemoryCodeSource();
+  const network = createMemoryNetwork();
+  const systemBars = createMemorySystemBars();
+  const appReview = createMemoryAppReview();
+  const backButton = createMemoryBackButton();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -108,10 +122,13 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     analytics,
     notifications,
     haptics: createMemoryHaptics(),
-    network: createMemoryNetwork(),
+    network,
     device: createMemoryDevice(),
     barcodeLookup,
     codeSource,
+    systemBars,
+    appReview,
+    backButton,
   };
   Object.assign(fx, {
     platform,
@@ -121,6 +138,10 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     notifications,
     barcodeLookup,
     codeSource,
+    network,
+    systemBars,
+    appReview,
+    backButton,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');
