@@ -22,11 +22,11 @@ import styles from './inventory.module.css';
 
 type Tab = 0 | 1 | 2 | 3;
 
-const tabs: { tab: Tab; label: string; event: string; Icon: typeof ListBulletedIcon }[] = [
-  { tab: 0, label: 'Lists', event: 'home_menu_visit_Lists', Icon: ListBulletedIcon },
-  { tab: 1, label: 'Shopping', event: 'home_menu_visit_shopping', Icon: BasketIcon },
-  { tab: 2, label: 'Impact', event: 'home_menu_visit_impact', Icon: GlobeIcon },
-  { tab: 3, label: 'Profile', event: 'home_menu_visit_profile', Icon: PersonIcon },
+const tabs: { tab: Tab; label: () => string; event: string; Icon: typeof ListBulletedIcon }[] = [
+  { tab: 0, label: () => tr('Lists'), event: 'home_menu_visit_Lists', Icon: ListBulletedIcon },
+  { tab: 1, label: () => tr('Shopping'), event: 'home_menu_visit_shopping', Icon: BasketIcon },
+  { tab: 2, label: () => tr('Impact'), event: 'home_menu_visit_impact', Icon: GlobeIcon },
+  { tab: 3, label: () => tr('Profile'), event: 'home_menu_visit_profile', Icon: PersonIcon },
 ];
 
 /** The home screen: the Lists tab's layers, the Shopping, Impact and Profile pages, and the tab bar. */
@@ -84,7 +84,7 @@ export function Inventory() {
             onClick={() => selectTab(tab, event)}
           >
             <Icon size={26} />
-            <span>{tr(label)}</span>
+            <span>{label()}</span>
           </button>
         ))}
       </nav>
