@@ -133,6 +133,7 @@ export function Inventory() {
         {/* 1, 2: the Lists tab's food list and header, built on every tab */}
         <div
           className={styles.foodList}
+          data-testid="food-list-layer"
           data-shown={state.showFoodList && onLists}
           inert={!onLists || covered(1)}
           aria-hidden={!onLists}
