@@ -134,7 +134,8 @@ export async function runStartupBench({ runs = Number(process.env.BENCH_RUNS ?? 
       const at = await page.evaluate(() => window.__gateInteractiveAt);
       if (signedIn) {
         const homeAt = await page.evaluate(() => window.__homeAt);
-        samples.push({ home: homeAt - FIXED_SPLASH_MS, list: at - homeAt - FIXED_FOOD_LIST_MS });
+        // The home screen starts as the logo begins its cross-fade, 2000 ms after the navigation.
+        samples.push({ home: homeAt - FIXED_SPLASH_MS, list: at - (FIXED_SPLASH_MS - 100) - FIXED_FOOD_LIST_MS });
       } else samples.push(at - FIXED_SPLASH_MS);
       await context.close();
     }
@@ -159,7 +160,7 @@ async function main() {
   console.log(
     `startup to interactive signed-in home screen (app's own work, ${FIXED_SPLASH_MS} ms splash delays subtracted): ` +
       `median ${fmt(median(homeMs))} over ${home.length} cold starts [${homeMs.map(fmt).join(', ')}]; ` +
-      `its food list shown ${fmt(median(listMs))} later beyond its fixed ${FIXED_FOOD_LIST_MS} ms`,
+      `its food list shown at median ${fmt(median(listMs))} beyond the logo's 2000 ms and the list's fixed ${FIXED_FOOD_LIST_MS} ms`,
   );
 }
 

@@ -20,8 +20,20 @@ async function startHome(preferences: Record<string, string>, reviewAvailable: b
   return { store, stop };
 }
 
+interface StartCase {
+  start: string;
+  prefs: Record<string, string>;
+  review: boolean;
+  quickStart: boolean;
+  openCount: number;
+  asked: string | undefined;
+  requested: number;
+  /** "allEssentialsAreActive" after the start; undefined: left unwritten. */
+  essentials: boolean | undefined;
+}
+
 describe('the home start-up', () => {
-  it.each([
+  it.each<StartCase>([
     {
       start: 'the first start',
       prefs: {},
