@@ -65,7 +65,7 @@ export function closeAllDialogs(): void {
   if (dialogs.length) publish([]);
 }
 
-/** The system back action while a dialog is open: closes the top one as Escape does; false when none is open. */
+/** The system back action (Android) while a dialog is open: closes the top one as Escape does; false when none is open. */
 export function dismissTopDialog(): boolean {
   const top = dialogs.at(-1);
   if (!top) return false;
@@ -91,14 +91,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (open.length === 0) return;
-    // Ahead of the other listeners of the key (the back action's), which then see it taken.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      dismiss(open[open.length - 1]);
+      if (e.key === 'Escape') dismiss(open[open.length - 1]);
     };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, [open]);
 
   return (
