@@ -122,7 +122,7 @@ describe('Inventory', () => {
 
   it('the sort sheet: its veil closes it; the clear-filter button shows only with a filter and the sheet closed', async () => {
     await renderHome();
-    const clear = () => screen.queryByRole('button', { name: 'Clear filters' });
+    const clear = () => within(screen.getByRole('toolbar')).queryByRole('button', { name: 'Clear filters' });
     expect(clear()).toBeNull();
     await act(() => new SaveLoadModel().saveValue('filterByCategories', ['1001']));
     expect(clear()).toBeInTheDocument();
