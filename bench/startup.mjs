@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// Start-up figure: the time from navigation to the signed-out screen being on top and interactive, in a
+// Start-up figures: the time from navigation to the signed-out screen being on top and interactive, in a
 // fresh phone-sized Chromium context (a new installation each run), minus the app's fixed splash delays
-// (the logo screen's 2000 ms and its 100 ms cross-fade): what is left is the app's own work.
+// (the logo screen's 2000 ms and its 100 ms cross-fade): what is left is the app's own work. The same for a
+// signed-in user (an ordinary start, the quick start already seen): to the home screen on top and
+// interactive, minus the splash delays; and from there to its food list shown, minus the home screen's fixed
+// 1000 ms before the list fades in.
 // Usage: node bench/startup.mjs   (BENCH_RUNS=n, default 5; BENCH_SKIP_BUILD=1 reuses the last benchmark
 // build; CHROMIUM_PATH as for the browser tests). `runStartupBench()` is also exported for bench/run.mjs.
 // The benchmark builds into a folder of its own and serves it on a free port without vite's process lock,
@@ -26,6 +29,8 @@ export function startupBundleGzipBytes(dir = benchOutDir) {
 export const benchOutDir = join(fileURLToPath(new URL('..', import.meta.url)), 'test-results', 'bench-dist');
 
 export const FIXED_SPLASH_MS = 2000 + 100;
+/** The home screen shows its food list 1000 ms after it starts. */
+export const FIXED_FOOD_LIST_MS = 1000;
 
 // Runs in the page before the app: notes when the signed-out gate is shown with no logo layer over it.
 function watchForGate() {
@@ -42,6 +47,63 @@ function watchForGate() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+// Runs in the page before the app: notes when the home screen is on top with no logo over it (its tab bar
+// takes taps), and when its food list is shown.
+function watchForHome() {
+  const home = () =>
+    document.querySelector('[data-gate="signed-in"] [data-testid="home"]') !== null &&
+    document.querySelector('[data-splash]') === null;
+  const list = () => document.querySelector('[data-testid="food-list-layer"][data-shown="true"]') !== null;
+  const observer = new MutationObserver(() => {
+    if (home() && window.__homeAt === undefined) {
+      window.__homeAt = -1;
+      requestAnimationFrame(() => {
+        window.__homeAt = performance.now();
+      });
+    }
+    if (!list()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__gateInteractiveAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-shown'] });
+}
+
+const phoneContext = (browser, extra = {}) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    ...extra,
+  });
+
+/** Registers an account through the screens once, and gives the installation's stored state (signed in). */
+async function signedInState(browser, baseUrl) {
+  const context = await phoneContext(browser);
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/');
+  await page.locator('[data-gate="signed-out"]').waitFor({ timeout: 30000 });
+  await page.getByTestId('language-layer').getByRole('button', { name: 'English' }).click();
+  for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByTestId('register-nickname').fill('Bench');
+  await page.getByTestId('register-email').fill('bench@example.dk');
+  await page.getByTestId('register-password').fill('bench-123');
+  await page.getByTestId('register-repeat').fill('bench-123');
+  await page.getByTestId('register-terms').check({ force: true });
+  await page.getByTestId('register-button').click();
+  await page.getByTestId('quick-start').getByRole('button', { name: 'Finish' }).click();
+  await page.waitForTimeout(500);
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -49,7 +111,7 @@ function median(values) {
 }
 
 /** Measures `runs` cold starts; resolves with the app's own start-up work of each run, in ms. */
-export async function runStartupBench({ runs = Number(process.env.BENCH_RUNS ?? 5), build = true } = {}) {
+export async function runStartupBench({ runs = Number(process.env.BENCH_RUNS ?? 5), build = true, signedIn = false } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('The start-up figure needs Chromium: install it or set CHROMIUM_PATH.');
   if (build) await buildApp({ into: benchOutDir, bypassLock: true });
@@ -60,23 +122,21 @@ export async function runStartupBench({ runs = Number(process.env.BENCH_RUNS ?? 
   });
   const samples = [];
   try {
+    const storageState = signedIn ? await signedInState(browser, baseUrl) : undefined;
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-        serviceWorkers: 'block',
-      });
+      const context = await phoneContext(browser, storageState ? { storageState } : {});
       await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
-      await context.addInitScript(watchForGate);
+      await context.addInitScript(signedIn ? watchForHome : watchForGate);
       const page = await context.newPage();
       await page.goto(baseUrl + '/');
       await page.waitForFunction(() => typeof window.__gateInteractiveAt === 'number', null, { timeout: 30000 });
       // performance.now() counts from the navigation's start.
       const at = await page.evaluate(() => window.__gateInteractiveAt);
-      samples.push(at - FIXED_SPLASH_MS);
+      if (signedIn) {
+        const homeAt = await page.evaluate(() => window.__homeAt);
+        // The home screen starts as the logo begins its cross-fade, 2000 ms after the navigation.
+        samples.push({ home: homeAt - FIXED_SPLASH_MS, list: at - (FIXED_SPLASH_MS - 100) - FIXED_FOOD_LIST_MS });
+      } else samples.push(at - FIXED_SPLASH_MS);
       await context.close();
     }
   } finally {
@@ -88,11 +148,19 @@ export async function runStartupBench({ runs = Number(process.env.BENCH_RUNS ?? 
 
 async function main() {
   const samples = await runStartupBench({ build: process.env.BENCH_SKIP_BUILD !== '1' });
+  const home = await runStartupBench({ build: false, signedIn: true });
   const fmt = (v) => `${Math.round(v)} ms`;
   console.log(
     `startup to interactive signed-out screen (app's own work, ${FIXED_SPLASH_MS} ms splash delays subtracted): ` +
       `median ${fmt(median(samples))} over ${samples.length} cold starts [${samples.map(fmt).join(', ')}]; ` +
       `start-up bundle ${(startupBundleGzipBytes() / 1024).toFixed(1)} KiB gzip`,
+  );
+  const homeMs = home.map((s) => s.home);
+  const listMs = home.map((s) => s.list);
+  console.log(
+    `startup to interactive signed-in home screen (app's own work, ${FIXED_SPLASH_MS} ms splash delays subtracted): ` +
+      `median ${fmt(median(homeMs))} over ${home.length} cold starts [${homeMs.map(fmt).join(', ')}]; ` +
+      `its food list shown at median ${fmt(median(listMs))} beyond the logo's 2000 ms and the list's fixed ${FIXED_FOOD_LIST_MS} ms`,
   );
 }
 

@@ -179,3 +179,28 @@ export async function logOutFromHome(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Log out' }).click();
 }
+
+/**
+ * The signed-in user's stored document, read from the embedded back-end's database in the page (as the
+ * store keeps it, past the app's own memory).
+ */
+export async function readUserDocument(page: Page): Promise<Record<string, unknown> | undefined> {
+  const uid = await readPreference(page, 'uid');
+  if (typeof uid !== 'string') return undefined;
+  return page.evaluate(
+    (path) =>
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('tarnelo-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('docs', 'readonly').objectStore('docs').get(path);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve((get.result as { data: Record<string, unknown> | null } | undefined)?.data ?? undefined);
+          };
+        };
+      }),
+    `users/${uid}`,
+  );
+}

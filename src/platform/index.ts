@@ -1,7 +1,9 @@
 import type { AnalyticsPort } from './analytics/types';
+import type { AppReviewPort } from './appReview/types';
 import type { AuthPort } from './auth/types';
 import type { CodeSourcePort } from './barcode/types';
 import type { BarcodeLookupPort } from './barcodeLookup/types';
+import type { BackButtonPort } from './backButton/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
 import type { KeyboardPort } from './keyboard/types';
@@ -9,6 +11,7 @@ import type { NetworkPort } from './network/types';
 import type { NotificationsPort } from './notifications/types';
 import type { PreferencesPort } from './preferences/types';
 import type { DocumentStore } from './store/types';
+import type { SystemBarsPort } from './systemBars/types';
 
 /** The adapters the app runs on; chosen once at start-up (see ./wire.ts), replaced in tests. */
 export interface Platform {
@@ -25,6 +28,9 @@ export interface Platform {
   /** The camera's barcodes; its adapter loads when the scanner first uses it. */
   codeSource: CodeSourcePort;
   keyboard: KeyboardPort;
+  systemBars: SystemBarsPort;
+  appReview: AppReviewPort;
+  backButton: BackButtonPort;
 }
 
 let current: Platform | null = null;

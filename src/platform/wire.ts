@@ -1,9 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { setPlatform, type Platform } from '.';
 import { createLocalAnalytics } from './analytics/local';
+import { createCapacitorAppReview } from './appReview/capacitor';
+import { createWebAppReview } from './appReview/web';
 import { createLocalAuth } from './auth/local';
 import { lazyCodeSource } from './barcode/lazy';
 import { createLocalBarcodeLookup } from './barcodeLookup/local';
+import { createCapacitorBackButton } from './backButton/capacitor';
+import { createWebBackButton } from './backButton/web';
 import { createCapacitorDevice } from './device/capacitor';
 import { firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
@@ -16,6 +20,8 @@ import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
 import { createLocalStore } from './store/local';
 import { checkSharedWrite } from './store/sharedDataRules';
+import { createCapacitorSystemBars } from './systemBars/capacitor';
+import { createWebSystemBars } from './systemBars/web';
 
 type CloudPorts = Pick<Platform, 'store' | 'auth' | 'analytics' | 'barcodeLookup'>;
 
@@ -58,5 +64,8 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
         : import('./barcode/web').then((m) => m.createWebCodeSource()),
     ),
     keyboard: native ? createCapacitorKeyboard() : createWebKeyboard(),
+    systemBars: native ? createCapacitorSystemBars() : createWebSystemBars(),
+    appReview: native ? createCapacitorAppReview() : createWebAppReview(),
+    backButton: native ? createCapacitorBackButton() : createWebBackButton(),
   });
 }

@@ -65,6 +65,14 @@ export function closeAllDialogs(): void {
   if (dialogs.length) publish([]);
 }
 
+/** The system back action (Android) while a dialog is open: closes the top one as Escape does; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = dialogs.at(-1);
+  if (!top) return false;
+  dismiss(top);
+  return true;
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -26,6 +26,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useBackHandler } from './backAction';
 
 export type PageTransition = 'slide' | 'slideUp' | 'fade' | 'none';
 
@@ -211,6 +212,13 @@ export function PageStack({ home, homeName = null, resetKey, onPageView }: PageS
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
+
+  // The system back action closes the top page; the home page's own parts get it when nothing is pushed.
+  useBackHandler(() => {
+    if (!nav.canPop()) return false;
+    nav.pop();
+    return true;
+  });
 
   const topKey = pages.filter((p) => !p.leaving).at(-1)?.key ?? 0;
 

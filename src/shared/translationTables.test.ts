@@ -108,10 +108,6 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
   'src/screens/home/widgets/overview.tsx': { calls: 3, keys: () => Object.values(MODE_TITLES) },
   'src/screens/home/widgets/overviewTiles.tsx': { calls: 1, keys: () => Object.values(TYPE_TITLES) },
   'src/screens/sortFilter/sortFilterView.tsx': { calls: 1, keys: () => SORT_KEYS },
-  'src/screens/home/inventory.tsx': {
-    calls: 1,
-    keys: () => literalsMatching(read('src/screens/home/inventory.tsx'), String.raw`\blabel:\s*${STRING}`),
-  },
   'src/screens/authenticate/onboarding/benefits.tsx': {
     calls: 2,
     keys: () => literalsMatching(read('src/screens/authenticate/onboarding/benefits.tsx'), String.raw`\b(?:title|text):\s*${STRING}`),

@@ -9,18 +9,21 @@
 import { SaveLoadModel } from '../models/saveLoadModel';
 import { setPlatform, type Platform } from '../platform';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics/memory';
+import { createMemoryAppReview, type MemoryAppReview } from '../platform/appReview/memory';
 import { createMemoryAuth } from '../platform/auth/memory';
 import { createMemoryCodeSource, type MemoryCodeSource } from '../platform/barcode/memory';
 import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
+import { createMemoryBackButton, type MemoryBackButton } from '../platform/backButton/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
 import { createMemoryKeyboard, type MemoryKeyboard } from '../platform/keyboard/memory';
-import { createMemoryNetwork } from '../platform/network/memory';
+import { createMemoryNetwork, type MemoryNetwork } from '../platform/network/memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
 import { ownUserDocumentOnly } from '../platform/store/local';
 import { createMemoryStore } from '../platform/store/memory';
 import { checkSharedWrite } from '../platform/store/sharedDataRules';
+import { createMemorySystemBars, type MemorySystemBars } from '../platform/systemBars/memory';
 import type { DocData, DocumentStore } from '../platform/store/types';
 import { DatabaseService } from '../services/database/databaseService';
 
@@ -33,6 +36,10 @@ export interface PlatformFixture {
   barcodeLookup: MemoryBarcodeLookup;
   codeSource: MemoryCodeSource;
   keyboard: MemoryKeyboard;
+  network: MemoryNetwork;
+  systemBars: MemorySystemBars;
+  appReview: MemoryAppReview;
+  backButton: MemoryBackButton;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -77,6 +84,9 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     barcodeLookup: createMemoryBarcodeLookup(),
     codeSource: createMemoryCodeSource(),
     keyboard: createMemoryKeyboard(),
+    systemBars: createMemorySystemBars(),
+    appReview: createMemoryAppReview(),
+    backButton: createMemoryBackButton(),
     ...adapters,
   };
   setPlatform(platform);
@@ -111,6 +121,10 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const barcodeLookup = createMemoryBarcodeLookup();
   const codeSource = createMemoryCodeSource();
   const keyboard = createMemoryKeyboard();
+  const network = createMemoryNetwork();
+  const systemBars = createMemorySystemBars();
+  const appReview = createMemoryAppReview();
+  const backButton = createMemoryBackButton();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -118,11 +132,14 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     analytics,
     notifications,
     haptics: createMemoryHaptics(),
-    network: createMemoryNetwork(),
+    network,
     device: createMemoryDevice(),
     barcodeLookup,
     codeSource,
     keyboard,
+    systemBars,
+    appReview,
+    backButton,
   };
   Object.assign(fx, {
     platform,
@@ -133,6 +150,10 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     barcodeLookup,
     codeSource,
     keyboard,
+    network,
+    systemBars,
+    appReview,
+    backButton,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { reportPageView } from '../../services/analytics';
+import { useSystemBackAction } from '../../shared/backAction';
 import { useLocale } from '../../shared/localisation';
 import { PageStack } from '../../shared/navigation';
 import { useUser } from '../../services/session/user';
@@ -22,6 +23,7 @@ async function saveExp(uid: string): Promise<void> {
 export function Wrapper() {
   const user = useUser();
   useLocale();
+  useSystemBackAction();
 
   useEffect(() => {
     // A new delivery of the same account writes its id again.

@@ -1,0 +1,60 @@
+import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import type { FoodObject } from '../../../models/foodObject';
+import { tr, useLocale } from '../../../shared/localisation';
+import { CheckBoxIcon } from '../../../shared/widgets/icons';
+import { ArrowDownIcon } from './homeIcons';
+import styles from './panels.module.css';
+
+export interface GroupPanelProps {
+  members: readonly FoodObject[];
+  onClose(): void;
+}
+
+/**
+ * The sheet of a group's members: "+" selects the next unselected member from the front, "-" unselects the
+ * last selected one from the back; a member's row selects or unselects it.
+ */
+export function GroupPanel({ members, onClose }: GroupPanelProps) {
+  useLocale();
+  const selected: readonly string[] = usePreference('listSelectedFood');
+  const prefs = new SaveLoadModel();
+  const group = { foodObjectList: members.map((m) => ({ uniqueTag: m.uniqueTag ?? '' })) };
+  const selectedInGroup = members.filter((m) => selected.includes(m.uniqueTag ?? '')).length;
+  return (
+    <div className={styles.groupPanel} data-testid="group-panel">
+      <div className={styles.groupHead}>
+        <div className={styles.stepper}>
+          <button type="button" aria-label="-" onClick={() => void prefs.removeTheNextSelectedFromSelectedList(group)}>
+            -
+          </button>
+          <button type="button" aria-label="+" onClick={() => void prefs.saveTheNextUnselectedToSelectedList(group)}>
+            +
+          </button>
+        </div>
+        <div className={styles.groupTexts}>
+          <p className={styles.panelTitle}>{tr('You have more than one item.')}</p>
+          <p className={styles.panelHint}>{tr('{} item(s) selected', selectedInGroup)}</p>
+        </div>
+        <button type="button" className={styles.down} aria-label={tr('Close')} onClick={onClose}>
+          <ArrowDownIcon size={22} />
+        </button>
+      </div>
+      <hr className={styles.divider} />
+      <ul className={styles.members}>
+        {members.map((m) => (
+          <li key={m.uniqueTag}>
+            <button
+              type="button"
+              className={styles.member}
+              aria-pressed={selected.includes(m.uniqueTag ?? '')}
+              onClick={() => void prefs.saveUniqueTagToListSelectedFood(m.uniqueTag ?? '')}
+            >
+              <CheckBoxIcon checked={selected.includes(m.uniqueTag ?? '')} />
+              <span>{m.name}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

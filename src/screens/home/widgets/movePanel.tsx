@@ -1,0 +1,24 @@
+import { usePreference } from '../../../models/saveLoadModel';
+import { tr, useLocale } from '../../../shared/localisation';
+import { ArrowDownIcon } from './homeIcons';
+import styles from './panels.module.css';
+
+/** The card that moves the selected food to another list; the list picker sits in its lower part. */
+export function MovePanel({ onClose }: { onClose(): void }) {
+  useLocale();
+  const selected: readonly string[] = usePreference('listSelectedFood');
+  return (
+    <div className={styles.movePanel} data-testid="move-panel">
+      <div className={styles.moveHead}>
+        <p className={styles.panelTitle}>{tr('Move {} item(s) to another inventory', selected.length)}</p>
+        <button type="button" className={styles.down} aria-label={tr('Close')} onClick={onClose}>
+          <ArrowDownIcon size={22} />
+        </button>
+      </div>
+      <hr className={styles.divider} />
+      <p className={styles.panelHint}>{tr('Swipe left to see more inventories.')}</p>
+      {/* The list picker in move mode comes here; it calls onClose after a move. */}
+      <div className={styles.picker} data-testid="move-picker" />
+    </div>
+  );
+}
