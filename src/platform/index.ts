@@ -4,6 +4,7 @@ import type { CodeSourcePort } from './barcode/types';
 import type { BarcodeLookupPort } from './barcodeLookup/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
+import type { LinksPort } from './links/types';
 import type { NetworkPort } from './network/types';
 import type { NotificationsPort } from './notifications/types';
 import type { PreferencesPort } from './preferences/types';
@@ -23,6 +24,7 @@ export interface Platform {
   barcodeLookup: BarcodeLookupPort;
   /** The camera's barcodes; its adapter loads when the scanner first uses it. */
   codeSource: CodeSourcePort;
+  links: LinksPort;
 }
 
 let current: Platform | null = null;

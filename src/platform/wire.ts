@@ -7,6 +7,8 @@ import { createLocalBarcodeLookup } from './barcodeLookup/local';
 import { createCapacitorDevice } from './device/capacitor';
 import { firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
+import { createCapacitorLinks } from './links/capacitor';
+import { createWebLinks } from './links/web';
 import { createCapacitorNetwork } from './network/capacitor';
 import { createCapacitorNotifications } from './notifications/capacitor';
 import { createWebNotifications } from './notifications/web';
@@ -53,5 +55,6 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
         ? import('./barcode/capacitor').then((m) => m.createCapacitorCodeSource())
         : import('./barcode/web').then((m) => m.createWebCodeSource()),
     ),
+    links: native ? createCapacitorLinks() : createWebLinks(),
   });
 }

@@ -14,6 +14,7 @@ import { createMemoryCodeSource, type MemoryCodeSource } from '../platform/barco
 import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
+import { createMemoryLinks, type MemoryLinks } from '../platform/links/memory';
 import { createMemoryNetwork } from '../platform/network/memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
@@ -30,6 +31,8 @@ export interface PlatformFixture {
   notifications: MemoryNotifications;
   barcodeLookup: MemoryBarcodeLookup;
   codeSource: MemoryCodeSource;
+  /** Links opened so far; `failing` makes them fail. */
+  links: MemoryLinks;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -71,6 +74,7 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     device: createMemoryDevice(),
     barcodeLookup: createMemoryBarcodeLookup(),
     codeSource: createMemoryCodeSource(),
+    links: createMemoryLinks(),
     ...adapters,
   };
   setPlatform(platform);
@@ -101,6 +105,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const notifications = createMemoryNotifications();
   const barcodeLookup = createMemoryBarcodeLookup();
   const codeSource = createMemoryCodeSource();
+  const links = createMemoryLinks();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -112,6 +117,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     device: createMemoryDevice(),
     barcodeLookup,
     codeSource,
+    links,
   };
   Object.assign(fx, {
     platform,
@@ -121,6 +127,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     notifications,
     barcodeLookup,
     codeSource,
+    links,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');
