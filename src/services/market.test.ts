@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformFixture, type PlatformFixture } from '../test/platformFixture';
 import { DatabaseService } from './database/databaseService';
-import { TimeoutError, unlockOffer } from './market';
+import { unlockOffer } from './market';
+import { TimeoutError } from './timeout';
 
 let fx: PlatformFixture;
 let db: DatabaseService;
