@@ -90,7 +90,7 @@ export function ConsumptionView() {
           <p className={styles.verdict} data-testid="summary-verdict">
             {entries.length === 0 || summary.records === 0
               ? tr('No information yet')
-              : tr('You get {} from your food', tr(SUMMARY_LABEL[valueBand(summary.meanConsumed)])).toLowerCase()}
+              : tr('You get {} from your food', tr(SUMMARY_LABEL[valueBand(summary.meanConsumed)]).toLowerCase())}
           </p>
         </section>
         {entries.map((entry, i) => (
