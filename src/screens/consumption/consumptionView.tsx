@@ -131,7 +131,9 @@ function EntryCard({ entry, symbol, onOpen }: { entry: ConsumedItem; symbol: str
       <div className={styles.entryTop}>
         <img className={styles.icon} src={CategoryModel.getCategoryModel(entry.category ?? 1000).imageUrl} alt="" />
         <div className={styles.entryName}>
-          <span className={styles.name}>{entry.name}</span>
+          <span className={styles.name} data-testid="entry-name">
+            {entry.name}
+          </span>
           <span className={styles.price} data-testid="entry-price">
             {price === 0 ? tr('Tap here to edit item price') : tr('Price: {}{}', moneyText(price), symbol)}
           </span>
