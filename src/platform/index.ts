@@ -7,6 +7,7 @@ import type { BackButtonPort } from './backButton/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
 import type { KeyboardPort } from './keyboard/types';
+import type { LinksPort } from './links/types';
 import type { NetworkPort } from './network/types';
 import type { NotificationsPort } from './notifications/types';
 import type { PreferencesPort } from './preferences/types';
@@ -31,6 +32,7 @@ export interface Platform {
   systemBars: SystemBarsPort;
   appReview: AppReviewPort;
   backButton: BackButtonPort;
+  links: LinksPort;
 }
 
 let current: Platform | null = null;

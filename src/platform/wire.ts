@@ -13,6 +13,8 @@ import { firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
 import { createCapacitorKeyboard } from './keyboard/capacitor';
 import { createWebKeyboard } from './keyboard/web';
+import { createCapacitorLinks } from './links/capacitor';
+import { createWebLinks } from './links/web';
 import { createCapacitorNetwork } from './network/capacitor';
 import { createCapacitorNotifications } from './notifications/capacitor';
 import { createWebNotifications } from './notifications/web';
@@ -67,5 +69,6 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
     systemBars: native ? createCapacitorSystemBars() : createWebSystemBars(),
     appReview: native ? createCapacitorAppReview() : createWebAppReview(),
     backButton: native ? createCapacitorBackButton() : createWebBackButton(),
+    links: native ? createCapacitorLinks() : createWebLinks(),
   });
 }

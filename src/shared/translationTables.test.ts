@@ -6,6 +6,10 @@ import { CATEGORY_TITLES } from '../models/categoryModel';
 import { RECORD_FAILED_TEXT, RECORD_FAILED_TITLE } from '../alerts/recordFailedDialog';
 import { ITEM_LIMIT_TEXTS } from '../models/itemLimit';
 import { CONTENT_UNITS, PLACES, QUANTITY_UNITS } from '../models/qapValues';
+import { CARD_LABEL, SUMMARY_LABEL } from '../models/consumptionFigures';
+import { reportErrorsNote } from '../screens/news/news';
+import { followOnInstagramKey } from '../screens/profile/aboutTarnelo';
+import { DEFAULT_BUILD_SETTINGS } from './buildSettings';
 import { supportedLocales } from './localisation';
 import { SUBTITLES } from '../screens/editInventories/addNewLists';
 import { MODE_TITLES } from '../screens/home/widgets/overview';
@@ -108,6 +112,12 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
   'src/screens/home/widgets/overview.tsx': { calls: 3, keys: () => Object.values(MODE_TITLES) },
   'src/screens/home/widgets/overviewTiles.tsx': { calls: 1, keys: () => Object.values(TYPE_TITLES) },
   'src/screens/sortFilter/sortFilterView.tsx': { calls: 1, keys: () => SORT_KEYS },
+  'src/screens/consumption/consumptionView.tsx': {
+    calls: 2,
+    keys: () => [...Object.values(SUMMARY_LABEL), ...Object.values(CARD_LABEL)],
+  },
+  'src/screens/news/news.tsx': { calls: 1, keys: () => [reportErrorsNote(DEFAULT_BUILD_SETTINGS.supportMail)] },
+  'src/screens/profile/aboutTarnelo.tsx': { calls: 1, keys: () => [followOnInstagramKey(DEFAULT_BUILD_SETTINGS.instagramHandle)] },
   'src/screens/authenticate/onboarding/benefits.tsx': {
     calls: 2,
     keys: () => literalsMatching(read('src/screens/authenticate/onboarding/benefits.tsx'), String.raw`\b(?:title|text):\s*${STRING}`),

@@ -18,6 +18,7 @@ import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
 import { createMemoryKeyboard, type MemoryKeyboard } from '../platform/keyboard/memory';
 import { createMemoryNetwork, type MemoryNetwork } from '../platform/network/memory';
+import { createMemoryLinks, type MemoryLinks } from '../platform/links/memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
 import { ownUserDocumentOnly } from '../platform/store/local';
@@ -40,6 +41,8 @@ export interface PlatformFixture {
   systemBars: MemorySystemBars;
   appReview: MemoryAppReview;
   backButton: MemoryBackButton;
+  /** Links opened so far; `failing` makes them fail. */
+  links: MemoryLinks;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -87,6 +90,7 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     systemBars: createMemorySystemBars(),
     appReview: createMemoryAppReview(),
     backButton: createMemoryBackButton(),
+    links: createMemoryLinks(),
     ...adapters,
   };
   setPlatform(platform);
@@ -125,6 +129,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const systemBars = createMemorySystemBars();
   const appReview = createMemoryAppReview();
   const backButton = createMemoryBackButton();
+  const links = createMemoryLinks();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -140,6 +145,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     systemBars,
     appReview,
     backButton,
+    links,
   };
   Object.assign(fx, {
     platform,
@@ -154,6 +160,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     systemBars,
     appReview,
     backButton,
+    links,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');

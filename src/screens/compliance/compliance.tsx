@@ -1,22 +1,22 @@
+import { buildSettings } from '../../shared/buildSettings';
+import { tr } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
-import { tr, useLocale } from '../../shared/localisation';
 import { CloseIcon } from '../../shared/widgets/icons';
+import styles from './compliance.module.css';
+import { termsText } from './termsText';
 
-/** The terms page; its cross closes it and returns to the page below. */
+/** The terms and conditions, in English in every language; the cross closes the page. */
 export function Compliance() {
-  useLocale();
   const nav = useNavigator();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'white', overflowY: 'auto', fontFamily: 'Nunito, sans-serif' }}>
-      <button
-        type="button"
-        aria-label={tr('Close')}
-        onClick={() => nav.pop()}
-        style={{ position: 'absolute', top: 40, right: 16, background: 'none', border: 'none', padding: 8, cursor: 'pointer' }}
-      >
+    <div className={styles.page} data-testid="compliance">
+      <button type="button" className={styles.close} aria-label={tr('Close')} onClick={() => nav.pop()}>
         <CloseIcon size={26} color="#000" />
       </button>
-      <h1 style={{ margin: '100px 24px 16px', fontSize: 24 }}>{tr('Terms & Conditions')}</h1>
+      <h1 className={styles.title}>Terms &amp; Conditions</h1>
+      <div className={styles.scroll}>
+        <p className={styles.text}>{termsText(buildSettings.supportMail)}</p>
+      </div>
     </div>
   );
 }

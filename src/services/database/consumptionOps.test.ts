@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConsumedItem } from '../../models/consumedItem';
+import { FoodObject } from '../../models/foodObject';
 import { PercentageObject } from '../../models/percentageObject';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { DatabaseService } from './databaseService';
 import {
+  createConsumedItemFromFoodItem,
   deleteConsumptionItem,
   getUserFoodConsumptionList,
   saveItem,
+  setConsumptionPrice,
   startProcessOfUpdatingConsumptionList,
   updateItem,
 } from './consumptionOps';
@@ -64,5 +67,36 @@ describe('the history entries', () => {
     const outcome = await startProcessOfUpdatingConsumptionList(db, ['m'], false);
     expect(outcome.failed).toEqual(['m']);
     expect(outcome.recorded).toEqual([]);
+  });
+});
+
+describe('setting a price', () => {
+  it('changes only the price of the entry as stored, keeping events recorded meanwhile', async () => {
+    await saveItem(db, entry('a'));
+    await saveItem(db, entry('b', 'Bread'));
+    // Another writer adds an event to "Milk" after the price screen read its entry.
+    await createConsumedItemFromFoodItem(db, FoodObject.fromJson({ name: 'Milk', uniqueTag: 'f1', left: 40 }), true);
+    await fx.store.update('users/u1', {
+      foodConsumption: [...((await fx.userDoc())?.foodConsumption as unknown[])].map((e) =>
+        (e as { uniqueTag: string }).uniqueTag === 'b' ? { ...(e as object), listOfPercentageObjects: [{}] } : e,
+      ),
+    });
+    expect(await setConsumptionPrice(db, 'a', 2.5)).toBe(true);
+    expect(await setConsumptionPrice(db, 'b', 3)).toBe(true);
+    const list = await getUserFoodConsumptionList(db, true);
+    expect(list.map((e) => [e.uniqueTag, e.price, e.listOfPercentageObjects?.length])).toEqual([
+      ['a', 2.5, 2],
+      ['b', 3, 1],
+    ]);
+    expect(list[0].listOfPercentageObjects?.map((e) => (e as { percentageConsumed: number }).percentageConsumed)).toEqual([100, 40]);
+    // A record stored without its keys gets the defaults written.
+    expect(list[1].listOfPercentageObjects?.[0]).toMatchObject({ percentageConsumed: 100, uniqueTag: '1001', dateItWasConsumed: 'Today' });
+  });
+
+  it('writes nothing for an entry deleted meanwhile', async () => {
+    await saveItem(db, entry('a'));
+    const before = (await fx.userDoc())?.foodConsumption;
+    expect(await setConsumptionPrice(db, 'gone', 4)).toBe(false);
+    expect((await fx.userDoc())?.foodConsumption).toEqual(before);
   });
 });

@@ -12,6 +12,7 @@ import type { DatabaseService } from './databaseService';
 import { getUserFoodList } from './foodListOps';
 import { readFoodList } from './foodListCore';
 import { requireList } from './signedInUser';
+import { NO_CHANGE } from './userDocument';
 import {
   updateStatNumbersExpiredPercentage,
   updateStatNumbersItemsConsumed,
@@ -158,4 +159,25 @@ export async function updateAnalytics(count: number, expired: boolean): Promise<
   if (expired) updateStatNumbersItemsExpired(count);
   else updateStatNumbersItemsConsumed(count);
   new AnalyticsService().sendAnalyticsEventPerItem(expired ? 'item_expired' : 'item_consumed', count);
+}
+
+/**
+ * Sets the price of the stored entry with this tag and moves it to the end, its events read with their
+ * defaults. Only the price changes: events recorded meanwhile (here or on another device) are kept, since
+ * the change is made on the entry as stored. Yields false, writing nothing, when the entry is gone.
+ */
+export async function setConsumptionPrice(db: DatabaseService, uniqueTag: string, price: number): Promise<boolean> {
+  let found = false;
+  logStep('Updates cons');
+  await db.changeField('foodConsumption', (current) => {
+    const stored = current ?? [];
+    const at = stored.findIndex((e) => tagOf(e) === uniqueTag);
+    found = at >= 0;
+    if (!found) return NO_CHANGE;
+    const entry = ConsumedItem.getFoodConsumptionListWithObjects([stored[at]])[0];
+    entry.price = price;
+    entry.listOfPercentageObjects = PercentageObject.getPercentageListAsObjects(entry.listOfPercentageObjects ?? []);
+    return [...stored.filter((e) => tagOf(e) !== uniqueTag), entry.toJson()];
+  });
+  return found;
 }

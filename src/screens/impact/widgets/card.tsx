@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './card.module.css';
+import { ForwardIcon } from './impactIcons';
+
+/** The badge colours of the cards. */
+export const BADGE = {
+  blue: '#3498DB',
+  yellow: '#F1C40F',
+  green: '#27AE60',
+  red: '#E74C3C',
+} as const;
+
+interface CardProps {
+  icon: ReactNode;
+  badge: string;
+  title: string;
+  /** The card's height in points (the Impact page gives each card its own). */
+  height?: number;
+  children?: ReactNode;
+  testId?: string;
+}
+
+/** A card of the Impact tab and the market: a round badge with a white icon, a bold title, a thin divider. */
+export function ImpactCard({ icon, badge, title, height, children, testId }: CardProps) {
+  const style = height === undefined ? undefined : ({ height } as CSSProperties);
+  return (
+    <section className={styles.card} style={style} data-testid={testId} aria-label={title}>
+      <div className={styles.header}>
+        <span className={styles.badge} style={{ background: badge }}>
+          {icon}
+        </span>
+        <h2 className={styles.title}>{title}</h2>
+      </div>
+      <hr className={styles.divider} />
+      {children}
+    </section>
+  );
+}
+
+export function CardDivider() {
+  return <hr className={styles.divider} />;
+}
+
+/** A full-width row with a forward arrow at its right end; the whole row is the tap target. */
+export function ForwardRow({ label, onPress, trailing }: { label: string; onPress?: () => void; trailing?: ReactNode }) {
+  return (
+    <button type="button" className={styles.row} onClick={onPress}>
+      <span>{label}</span>
+      {trailing ?? <ForwardIcon size={18} />}
+    </button>
+  );
+}
+
+export function CardFooter({ children }: { children: ReactNode }) {
+  return <p className={styles.footer}>{children}</p>;
+}

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { wholeNumberText } from '../../../models/communityFigures';
+
+export const COUNT_UP_MS = 1000;
+
+const frame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
+const cancelFrame = (id: number) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
+
+/**
+ * A whole number counting linearly from `from` to `to` in one second ("." between thousands); a new start
+ * or end runs it again from the start. Its accessible name is the end value.
+ */
+export function CountUp({ from, to, className }: { from: number; to: number; className?: string }) {
+  const [run, setRun] = useState({ from, to, value: from });
+  if (run.from !== from || run.to !== to) setRun({ from, to, value: from });
+
+  useEffect(() => {
+    if (from === to) return;
+    const start = performance.now();
+    let id = 0;
+    const step = () => {
+      const t = Math.min(1, (performance.now() - start) / COUNT_UP_MS);
+      setRun((r) => (r.from === from && r.to === to ? { ...r, value: t >= 1 ? to : from + (to - from) * t } : r));
+      if (t < 1) id = frame(step);
+    };
+    id = frame(step);
+    return () => cancelFrame(id);
+  }, [from, to]);
+
+  const shown = run.from === from && run.to === to ? run.value : from;
+  return (
+    <span className={className} role="status" aria-label={wholeNumberText(to)} data-value={wholeNumberText(to)}>
+      {wholeNumberText(shown)}
+    </span>
+  );
+}
