@@ -2,6 +2,7 @@ import type { AnalyticsPort } from './analytics/types';
 import type { AuthPort } from './auth/types';
 import type { CodeSourcePort } from './barcode/types';
 import type { BarcodeLookupPort } from './barcodeLookup/types';
+import type { ClipboardPort } from './clipboard/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
 import type { NetworkPort } from './network/types';
@@ -23,6 +24,7 @@ export interface Platform {
   barcodeLookup: BarcodeLookupPort;
   /** The camera's barcodes; its adapter loads when the scanner first uses it. */
   codeSource: CodeSourcePort;
+  clipboard: ClipboardPort;
 }
 
 let current: Platform | null = null;

@@ -4,6 +4,8 @@ import { createLocalAnalytics } from './analytics/local';
 import { createLocalAuth } from './auth/local';
 import { lazyCodeSource } from './barcode/lazy';
 import { createLocalBarcodeLookup } from './barcodeLookup/local';
+import { createCapacitorClipboard } from './clipboard/capacitor';
+import { createWebClipboard } from './clipboard/web';
 import { createCapacitorDevice } from './device/capacitor';
 import { firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
@@ -53,5 +55,6 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
         ? import('./barcode/capacitor').then((m) => m.createCapacitorCodeSource())
         : import('./barcode/web').then((m) => m.createWebCodeSource()),
     ),
+    clipboard: native ? createCapacitorClipboard() : createWebClipboard(),
   });
 }

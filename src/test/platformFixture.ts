@@ -12,6 +12,7 @@ import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analyti
 import { createMemoryAuth } from '../platform/auth/memory';
 import { createMemoryCodeSource, type MemoryCodeSource } from '../platform/barcode/memory';
 import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
+import { createMemoryClipboard, type MemoryClipboard } from '../platform/clipboard/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
 import { createMemoryNetwork } from '../platform/network/memory';
@@ -30,6 +31,7 @@ export interface PlatformFixture {
   notifications: MemoryNotifications;
   barcodeLookup: MemoryBarcodeLookup;
   codeSource: MemoryCodeSource;
+  clipboard: MemoryClipboard;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -71,6 +73,7 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     device: createMemoryDevice(),
     barcodeLookup: createMemoryBarcodeLookup(),
     codeSource: createMemoryCodeSource(),
+    clipboard: createMemoryClipboard(),
     ...adapters,
   };
   setPlatform(platform);
@@ -101,6 +104,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const notifications = createMemoryNotifications();
   const barcodeLookup = createMemoryBarcodeLookup();
   const codeSource = createMemoryCodeSource();
+  const clipboard = createMemoryClipboard();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -112,6 +116,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     device: createMemoryDevice(),
     barcodeLookup,
     codeSource,
+    clipboard,
   };
   Object.assign(fx, {
     platform,
@@ -121,6 +126,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     notifications,
     barcodeLookup,
     codeSource,
+    clipboard,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');

@@ -1,0 +1,15 @@
+import { tr, useLocale } from '../../shared/localisation';
+import { useNavigator } from '../../shared/navigation';
+
+/** The news (placeholder until it lands). */
+export function News() {
+  useLocale();
+  const nav = useNavigator();
+  return (
+    <main data-testid="news" style={{ minHeight: '100%', background: '#fff', padding: 16 }}>
+      <button type="button" onClick={() => nav.pop()} aria-label={tr('Back')}>
+        ←
+      </button>
+    </main>
+  );
+}
