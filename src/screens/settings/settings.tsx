@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showAlertDialog } from '../../alerts/openAlert';
 import { SaveLoadModel } from '../../models/saveLoadModel';
-import { deleteAccount, type AccountDeletionOutcome } from '../../services/accountDeletion';
+import { deleteAccount } from '../../services/accountDeletion';
+import { deletionFailureTexts } from './deletionTexts';
 import { switchLocale, tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { regions } from '../../shared/regions';
@@ -14,14 +15,6 @@ import styles from './settings.module.css';
 
 type Panel = 'language' | 'region' | 'delete';
 
-const failureTexts: Record<Exclude<AccountDeletionOutcome, 'deleted'>, [string, string]> = {
-  wrongPassword: [
-    'Password is incorrect',
-    'The account is not found, try again. Remember the password is case sensitive.',
-  ],
-  tooManyAttempts: ['Too many attempts', 'Deleting the account is blocked for a while after too many attempts. Try again later.'],
-  failed: ['Account not deleted', 'Your account could not be deleted. Check your connection and try again.'],
-};
 
 /** Language, barcode region and the deletion of the account, each in a panel over a veil. */
 export function Settings() {
@@ -58,7 +51,7 @@ export function Settings() {
     void deleteAccount(password).then((outcome) => {
       // After a deletion the gate shows the signed-out start screen in place of every page.
       if (outcome === 'deleted' || !live.current) return;
-      const [title, text] = failureTexts[outcome];
+      const [title, text] = deletionFailureTexts[outcome];
       showAlertDialog(tr(title), tr(text));
       deleteButton.reset();
     });
