@@ -30,14 +30,15 @@ drawtext=fontfile=${light}:text='${b}':fontcolor=black:fontsize=16:x=90:y=335:en
 drawbox=x=30:y=410:w=300:h=90:color=white:t=fill:enable='gte(t,5.5)',\
 drawtext=fontfile=${font}:text='3':fontcolor=${colour}:fontsize=34:x=48:y=435:enable='gte(t,5.5)',\
 drawtext=fontfile=${light}:text='${c}':fontcolor=black:fontsize=16:x=90:y=445:enable='gte(t,5.5)',\
-drawbox=x=30:y=560:w='t/9*300':h=8:color=${colour}:t=fill,format=yuv420p[v];\
+drawbox=x=30:y=566:w=300:h=4:color=0xDDDDDD:t=fill,\
+drawtext=fontfile=${font}:text='>':fontcolor=${colour}:fontsize=28:x='24+t/9*300':y=550,format=yuv420p[v];\
 [1:a]volume=0.08,afade=t=in:d=0.5,afade=t=out:st=8.5:d=0.5[a]" \
     -map '[v]' -map '[a]' -c:v libx264 -profile:v baseline -level 3.0 -preset veryslow -crf 30 -pix_fmt yuv420p \
     -c:a aac -b:a 32k -ac 1 -movflags +faststart "$out/$file"
 }
 
-make enterFoodLow.mp4 'How to enter food' 'Tap Write on the Lists tab' 'Type the name, pick a date' 'Tap Save: the food is listed' 0x0FB9B1
+make enterFoodLow.mp4 'How to enter food' 'Tap Write on the Lists tab' 'Type a name, pick a date' 'Tap Save: the food is listed' 0x0FB9B1
 make ScanBarcodesLow.mp4 'How to use the barcode scanner' 'Tap Scan on the Lists tab' 'Hold the barcode in the frame' 'Check the items and save them' 0x20BF6B
 make SyncLow.mp4 'How to synchronize and share lists' 'Sign in with one account' 'on every phone of the household' 'Add members on the Profile tab' 0xF1C40F
-make deleteLow.mp4 'How to delete items' 'Tap food to select it' 'Choose eaten or thrown away' 'The item leaves your lists' 0xEB3B5A
+make deleteLow.mp4 'How to delete items' 'Tap food to select it' 'Mark it eaten or wasted' 'The item leaves your lists' 0xEB3B5A
 ls -l "$out"
