@@ -168,7 +168,7 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 
 /**
  * Signs out from the home screen as a user does: closes the quick start if it is up, then the Profile tab's
- * "Log out".
+ * "Log out" and the dialog's "Log out".
  */
 export async function logOutFromHome(page: Page): Promise<void> {
   const quickStart = page.getByTestId('quick-start');
@@ -177,7 +177,8 @@ export async function logOutFromHome(page: Page): Promise<void> {
     await quickStart.waitFor({ state: 'detached' });
   }
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
 }
 
 /**

@@ -28,6 +28,23 @@ export interface MembersModelFields {
   memberColor?: number;
 }
 
+/**
+ * The avatar colour of a member added to `members`: 0 for the first or when no member has 0; else the
+ * highest gap below the largest colour in use (colour s + 1 missing after a colour s), or the number of
+ * members when there is no gap.
+ */
+export function newMemberColor(members: readonly Pick<MembersModelFields, 'memberColor'>[]): number {
+  const n = members.length;
+  if (n === 0) return 0;
+  const colors = members.map((m) => m.memberColor ?? 0).sort((a, b) => a - b);
+  const used = new Set(colors);
+  if (!used.has(0)) return 0;
+  const largest = colors[colors.length - 1];
+  let candidate = n;
+  for (const s of colors) if (s !== largest && !used.has(s + 1)) candidate = s + 1;
+  return candidate;
+}
+
 /** One household member: a name and an avatar colour. */
 export class MembersModel implements MembersModelFields {
   memberName?: string;

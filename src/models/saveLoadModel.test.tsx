@@ -86,7 +86,7 @@ describe('kinds', () => {
 
 describe('the memory copy in front of the store', () => {
   it('a read right after a write sees it while the store is still writing', async () => {
-    const never: PreferencesPort = { loadAll: async () => ({}), set: () => new Promise(() => {}) };
+    const never: PreferencesPort = { loadAll: async () => ({}), set: () => new Promise(() => {}), remove: async () => {} };
     use(never);
     await model().saveValue('searchTerm', 'milk');
     expect(await model().loadString('searchTerm')).toBe('milk');

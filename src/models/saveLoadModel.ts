@@ -202,6 +202,18 @@ function ready(): Promise<void> {
   return loading;
 }
 
+function removeKey(key: string): void {
+  if (!loaded) writtenDuringLoad.add(key);
+  cache.delete(key);
+  const port = platform().preferences;
+  writes = writes
+    .then(() => port.remove(key))
+    .catch((error: unknown) => {
+      logDiagnostic(`preference removal failed: ${key}: ${errorText(error)}`);
+    });
+  notify(key);
+}
+
 function write(key: string, entry: Stored): void {
   if (!loaded) writtenDuringLoad.add(key);
   cache.set(key, entry);
@@ -276,7 +288,7 @@ async function changeSelection(change: (list: string[]) => void): Promise<string
  * Call `SaveLoadModel.init()` once at start-up (it loads the whole store into memory); every loader also
  * waits for that load itself, so a loader called earlier is still right. All loaders return Promises; a
  * write is applied to the memory copy at once (later reads see it) and reaches the device's store in the
- * background. The app never removes a key.
+ * background. Keys are removed only when an account is deleted (`removeValues`).
  */
 export class SaveLoadModel {
   /** Loads the store into memory and starts following other tabs' changes. Safe to call more than once. */
@@ -366,6 +378,12 @@ export class SaveLoadModel {
   async saveValue<K extends PreferenceKey>(key: K, value: StoredPreference<K> | null | undefined): Promise<void> {
     const entry = toStored(key, value);
     if (entry) write(key, entry);
+  }
+
+  /** Removes the keys (they read as unset at once); used when the account of this device is deleted. */
+  async removeValues(keys: readonly PreferenceKey[]): Promise<void> {
+    await ready();
+    for (const key of keys) removeKey(key);
   }
 
   loadListSelectedFood(): Promise<string[]> {

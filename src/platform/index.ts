@@ -4,6 +4,7 @@ import type { AuthPort } from './auth/types';
 import type { CodeSourcePort } from './barcode/types';
 import type { BarcodeLookupPort } from './barcodeLookup/types';
 import type { BackButtonPort } from './backButton/types';
+import type { ClipboardPort } from './clipboard/types';
 import type { DevicePort } from './device/types';
 import type { HapticsPort } from './haptics/types';
 import type { KeyboardPort } from './keyboard/types';
@@ -33,6 +34,7 @@ export interface Platform {
   appReview: AppReviewPort;
   backButton: BackButtonPort;
   links: LinksPort;
+  clipboard: ClipboardPort;
 }
 
 let current: Platform | null = null;

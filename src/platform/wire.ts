@@ -8,6 +8,8 @@ import { lazyCodeSource } from './barcode/lazy';
 import { createLocalBarcodeLookup } from './barcodeLookup/local';
 import { createCapacitorBackButton } from './backButton/capacitor';
 import { createWebBackButton } from './backButton/web';
+import { createCapacitorClipboard } from './clipboard/capacitor';
+import { createWebClipboard } from './clipboard/web';
 import { createCapacitorDevice } from './device/capacitor';
 import { firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
@@ -70,5 +72,6 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
     appReview: native ? createCapacitorAppReview() : createWebAppReview(),
     backButton: native ? createCapacitorBackButton() : createWebBackButton(),
     links: native ? createCapacitorLinks() : createWebLinks(),
+    clipboard: native ? createCapacitorClipboard() : createWebClipboard(),
   });
 }

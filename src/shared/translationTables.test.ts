@@ -10,6 +10,8 @@ import { CARD_LABEL, SUMMARY_LABEL } from '../models/consumptionFigures';
 import { reportErrorsNote } from '../screens/news/news';
 import { followOnInstagramKey } from '../screens/profile/aboutTarnelo';
 import { DEFAULT_BUILD_SETTINGS } from './buildSettings';
+import { aheadDaysCaption } from '../models/reminderSwitch';
+import { deletionFailureTexts } from '../screens/settings/deletionTexts';
 import { supportedLocales } from './localisation';
 import { SUBTITLES } from '../screens/editInventories/addNewLists';
 import { MODE_TITLES } from '../screens/home/widgets/overview';
@@ -30,16 +32,16 @@ const tables = Object.fromEntries(
  */
 const sameInEveryLanguage = ['Cola', 'Fanta', 'Hummus', 'Kiwi', 'Pizza', 'Sprite', 'Tofu', '· 1 {}'];
 const sameAsEnglish: Record<string, readonly string[]> = {
-  'da-DK': ['Avocado', 'Bacon', 'Broccoli', 'Champagne', 'Chili', 'Chips', 'Cornflakes', 'E-mail', 'Juice', 'Ketchup',
+  'da-DK': ['Avocado', 'Bacon', 'Pause', 'Broccoli', 'Champagne', 'Chili', 'Chips', 'Cornflakes', 'E-mail', 'Juice', 'Ketchup',
     'Lime', 'Margarine', 'Mayonnaise', 'Pasta', 'Peanuts', 'Pepperoni', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Salt',
     'Scan', 'Snacks', 'Spaghetti', 'gram', 'kilo'],
-  'de-DE': ['Avocado', 'Baguette', 'Butter', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
+  'de-DE': ['Avocado', 'Baguette', 'Butter', 'Minute', 'Pause', 'Chili', 'Chips', 'Cornflakes', 'Curry', 'Grapefruit', 'Ketchup',
     'Margarine', 'Marshmallows', 'Mayonnaise', 'Name', 'Popcorn', 'Region', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'Zucchini'],
-  'nl-NL': ['Avocado', 'Biscuit', 'Broccoli', 'Champagne', 'Chips', 'Chocolate chip cookies', 'Cornflakes',
+  'nl-NL': ['Avocado', 'Biscuit', 'Contact', 'Broccoli', 'Champagne', 'Chips', 'Chocolate chip cookies', 'Cornflakes',
     'Cottage cheese', 'E-mail', 'Grapefruit', 'Ham', 'Ketchup', 'Margarine', 'Marshmallows', 'Muesli', 'Pasta',
     'Impact', 'Pepperoni', 'Popcorn', 'Salami', 'Salsa', 'Snacks', 'Spaghetti', 'gram', 'kilo'],
   'es-ES': ['Baguette', 'Chocolate', 'Curry', 'Muesli', 'Pasta', 'Pepperoni', 'Salami', 'kilo'],
-  'no-NO': ['Bacon', 'Champagne', 'Chili', 'Cornflakes', 'Cottage cheese', 'Juice', 'Ketchup', 'Lime', 'Marshmallows',
+  'no-NO': ['Bacon', 'Pause', 'Champagne', 'Chili', 'Cornflakes', 'Cottage cheese', 'Juice', 'Ketchup', 'Lime', 'Marshmallows',
     'Pasta', 'Pepper', 'Pepperoni', 'Region', 'Salami', 'Salsa', 'Salt', 'Snacks', 'gram', 'kilo'],
   'it-IT': ['Avocado', 'Baguette', 'Broccoli', 'Champagne', 'Curry', 'E-mail', 'Ketchup', 'Lime', 'Muesli', 'Password',
     'Pasta', 'Popcorn', 'Roast beef', 'Spaghetti', 'Tortilla chips', 'Yogurt'],
@@ -108,6 +110,12 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
   'src/models/foodRowTexts.ts': { calls: 1, keys: () => [] },
   'src/screens/authenticate/register.tsx': { calls: 4, keys: validatorTexts },
   'src/screens/authenticate/signin.tsx': { calls: 4, keys: validatorTexts },
+  'src/screens/profile/reminders/reminders.tsx': { calls: 1, keys: () => [aheadDaysCaption(0), aheadDaysCaption(1)] },
+  'src/screens/settings/settings.tsx': { calls: 2, keys: () => Object.values(deletionFailureTexts).flat() },
+  'src/screens/tutorials/tutorials.tsx': {
+    calls: 2,
+    keys: () => literalsMatching(read('src/screens/tutorials/tutorialVideos.ts'), String.raw`\b(?:title|subtitle):\s*${STRING}`),
+  },
   'src/screens/editInventories/addNewLists.tsx': { calls: 1, keys: () => Object.values(SUBTITLES) },
   'src/screens/home/widgets/overview.tsx': { calls: 3, keys: () => Object.values(MODE_TITLES) },
   'src/screens/home/widgets/overviewTiles.tsx': { calls: 1, keys: () => Object.values(TYPE_TITLES) },

@@ -14,6 +14,7 @@ import { createMemoryAuth } from '../platform/auth/memory';
 import { createMemoryCodeSource, type MemoryCodeSource } from '../platform/barcode/memory';
 import { createMemoryBarcodeLookup, type MemoryBarcodeLookup } from '../platform/barcodeLookup/memory';
 import { createMemoryBackButton, type MemoryBackButton } from '../platform/backButton/memory';
+import { createMemoryClipboard, type MemoryClipboard } from '../platform/clipboard/memory';
 import { createMemoryDevice } from '../platform/device/memory';
 import { createMemoryHaptics } from '../platform/haptics/memory';
 import { createMemoryKeyboard, type MemoryKeyboard } from '../platform/keyboard/memory';
@@ -43,6 +44,7 @@ export interface PlatformFixture {
   backButton: MemoryBackButton;
   /** Links opened so far; `failing` makes them fail. */
   links: MemoryLinks;
+  clipboard: MemoryClipboard;
   /** The signed-in user's uid (also in the preference "uid"); change it to act as another user. */
   uid: string | null;
   /** Writes the registration's user document for the signed-in user, then `extra` fields over it. */
@@ -91,6 +93,7 @@ export function installMemoryPlatform(adapters: Partial<Platform> = {}): Platfor
     appReview: createMemoryAppReview(),
     backButton: createMemoryBackButton(),
     links: createMemoryLinks(),
+    clipboard: createMemoryClipboard(),
     ...adapters,
   };
   setPlatform(platform);
@@ -130,6 +133,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   const appReview = createMemoryAppReview();
   const backButton = createMemoryBackButton();
   const links = createMemoryLinks();
+  const clipboard = createMemoryClipboard();
   const platform: Platform = {
     store,
     auth: createMemoryAuth(),
@@ -146,6 +150,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     appReview,
     backButton,
     links,
+    clipboard,
   };
   Object.assign(fx, {
     platform,
@@ -161,6 +166,7 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
     appReview,
     backButton,
     links,
+    clipboard,
     async createUser(extra: DocData = {}) {
       if (fx.uid === null) throw new Error('No signed-in user');
       await new DatabaseService({ uid: fx.uid }).updateUserData('Household');

@@ -14,5 +14,8 @@ export function createCapacitorPreferences(): PreferencesPort {
     async set(key, value) {
       await Preferences.set({ key, value });
     },
+    async remove(key) {
+      await Preferences.remove({ key });
+    },
   };
 }

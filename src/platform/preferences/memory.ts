@@ -22,6 +22,10 @@ export function createMemoryPreferences(initial: Record<string, string> = {}): M
       if (writeError) throw writeError;
       stored.set(key, value);
     },
+    async remove(key) {
+      if (writeError) throw writeError;
+      stored.delete(key);
+    },
     onExternalChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

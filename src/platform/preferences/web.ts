@@ -18,6 +18,9 @@ export function createWebPreferences(storage: Storage = window.localStorage, tar
     async set(key, value) {
       storage.setItem(PREFIX + key, value);
     },
+    async remove(key) {
+      storage.removeItem(PREFIX + key);
+    },
     onExternalChange(listener) {
       const handle = (event: StorageEvent) => {
         // A null key means another tab cleared the whole storage, which this app never does.

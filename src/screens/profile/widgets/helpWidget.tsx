@@ -1,0 +1,14 @@
+import { tr } from '../../../shared/localisation';
+import { useNavigator } from '../../../shared/navigation';
+import { Tutorials } from '../../tutorials/tutorials';
+import { CardRow, ProfileCard } from './card';
+import { HelpIcon } from './profileIcons';
+
+export function HelpWidget() {
+  const nav = useNavigator();
+  return (
+    <ProfileCard icon={<HelpIcon size={18} />} color="#F1C40F" title={tr('Help & Tips')}>
+      <CardRow label={tr('Watch video tutorials')} onTap={() => void nav.push(null, <Tutorials />)} />
+    </ProfileCard>
+  );
+}
