@@ -2,23 +2,11 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { showAlertDialog } from '../../../alerts/openAlert';
 import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
 import { tr } from '../../../shared/localisation';
+import { quantityUnitTitles } from '../../preEdit/standIns/standIns';
 import styles from './quantityPanel.module.css';
 
-export const QUANTITY_UNITS = [
-  'package(s)',
-  'piece(s)',
-  'bag(s)',
-  'can(s)',
-  'jar(s)',
-  'bottle(s)',
-  'glass(es)',
-  'serving(s)',
-  'cup(s)',
-  'bundle(s)',
-] as const;
-
 /** "-" and the ten units, translated, in code-unit order (so "-" comes first). */
-export const unitTitles = (): string[] => ['-', ...QUANTITY_UNITS].map((u) => tr(u)).sort();
+export const unitTitles = quantityUnitTitles;
 
 export const QUANTITY_NUMBERS: readonly number[] = Array.from({ length: 100 }, (_, i) => i + 1);
 

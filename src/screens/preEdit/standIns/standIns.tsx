@@ -29,7 +29,7 @@ export interface SelectCategoryProps {
 
 export function SelectCategory({ foodObject, loadUidCategory }: SelectCategoryProps) {
   return (
-    <div className={styles.card} role="dialog" aria-label={tr('Select category')}>
+    <div className={styles.card} role="dialog" aria-label={'Select category'}>
       {CategoryModel.getCategories().map((c) => (
         <button
           key={c.uidCategory}
@@ -106,7 +106,7 @@ export function ExpirationDateWidget({ foodObject, loadExpiryDate }: ExpirationD
   return (
     <input
       type="date"
-      aria-label={tr('Expiry date')}
+      aria-label={'Expiry date'}
       value={value}
       onChange={(e) => {
         setValue(e.target.value);
@@ -183,10 +183,10 @@ export function SelectedView({ onClose, group = [], afterLastRemoved, onCoinCoun
   };
   return (
     <section className={styles.panel} data-testid="selected-view">
-      <p>{tr('{} item(s) selected', selected.length)}</p>
-      <button type="button" onClick={onCoinInfo} aria-label={tr('Coins')} />
+      <p>{`${selected.length} selected`}</p>
+      <button type="button" onClick={onCoinInfo} aria-label={'Coins'} />
       <button type="button" data-testid="action-consumed" onClick={() => void act('consumed')}>
-        {tr('Consumed')}
+        {'Consumed'}
       </button>
       <button type="button" data-testid="action-expired" onClick={() => void act('expired')}>
         {tr('Expired')}
@@ -195,7 +195,7 @@ export function SelectedView({ onClose, group = [], afterLastRemoved, onCoinCoun
         {tr('Delete')}
       </button>
       <button type="button" data-testid="action-move" onClick={() => onMove?.()}>
-        {tr('Move')}
+        {'Move'}
       </button>
     </section>
   );
@@ -207,7 +207,7 @@ export function CoinDisplay() {
 
 export function CoinInformation({ onClose }: { onClose(): void }) {
   return (
-    <div className={styles.card} role="dialog" aria-label={tr('Coins')}>
+    <div className={styles.card} role="dialog" aria-label={'Coins'}>
       <button type="button" onClick={onClose} aria-label={tr('Close')} />
     </div>
   );
@@ -221,3 +221,6 @@ export interface ExpiryRingProps {
 export function ExpiryRing({ fill, color }: ExpiryRingProps) {
   return <span className={styles.ring} style={{ borderColor: color }} data-fill={fill} />;
 }
+
+/** The quantity units in picker order ("-" first); translated once the pickers' value tables are in place. */
+export const quantityUnitTitles = (): string[] => ['-', 'package(s)', 'piece(s)', 'bag(s)', 'can(s)', 'jar(s)', 'bottle(s)', 'glass(es)', 'serving(s)', 'cup(s)', 'bundle(s)'].sort();
