@@ -1,0 +1,118 @@
+import { useRef, type CSSProperties } from 'react';
+import { FoodObject } from '../../../models/foodObject';
+import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import { platform } from '../../../platform';
+import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
+import { tr, useLocale } from '../../../shared/localisation';
+import { useNavigator } from '../../../shared/navigation';
+import { Edit } from '../edit';
+import { ExpiryRing } from '../standIns/standIns';
+import { HorizontalItem } from './horizontalItem';
+import { CheckCircleIcon, TimelapseIcon } from './preEditIcons';
+import styles from './preEditListItem.module.css';
+
+export interface PreEditListItemProps {
+  foodObject: FoodObject;
+  /** The item's own storage type (the colour of the ring and the bar). */
+  invType: number;
+  /** Called by the amount-left bar after it named the item in "indexForSlider". */
+  onAmountTap: (food: FoodObject) => void;
+  /** Called after a long press (which names the item in "increaseObjectWithUuid"). */
+  onLongPress?: () => void;
+  /** Called after the selection circle was tapped, after `onSelectionReload`. */
+  onSelectionUpdate: () => void;
+  onSelectionReload: () => void;
+  /** A tap opens the item in the edit screen and the bar opens the slider; otherwise the row only selects. */
+  opensEdit: boolean;
+}
+
+const LONG_PRESS_MS = 500;
+const SELECTED = 'rgba(0, 0, 0, 0.8)';
+const UNSELECTED = '#D6D6D6';
+
+const haptic = (kind: 'light' | 'medium') => {
+  const h = platform().haptics;
+  void (kind === 'light' ? h.lightImpact() : h.mediumImpact()).catch(() => undefined);
+};
+
+/** The row of one member of a group of namesakes. */
+export function PreEditListItem(props: PreEditListItemProps) {
+  const { foodObject: food, invType, onAmountTap, onLongPress, onSelectionUpdate, onSelectionReload, opensEdit } = props;
+  useLocale();
+  const nav = useNavigator();
+  const selectedTags: readonly string[] = usePreference('listSelectedFood');
+  const selected = selectedTags.includes(food.uniqueTag ?? '');
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | null>(null);
+  const subText = FoodObject.getSubTextForPreEditItem(food);
+  const color = argbToCss(ColorsTarnelo.getCurrentInvColor(invType));
+
+  const startPress = () => {
+    const entry = {
+      fired: false,
+      timer: setTimeout(() => {
+        entry.fired = true;
+        haptic('medium');
+        void new SaveLoadModel().saveValue('increaseObjectWithUuid', food.uniqueTag ?? '');
+        onLongPress?.();
+      }, LONG_PRESS_MS),
+    };
+    press.current = entry;
+  };
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+  };
+  const tap = () => {
+    const longPressed = press.current?.fired ?? false;
+    press.current = null;
+    if (longPressed || !opensEdit) return;
+    void nav.push('/Edit', <Edit foodObject={food} isPreEdit={false} />);
+  };
+
+  const toggleSelection = () => {
+    void new SaveLoadModel().saveUniqueTagToListSelectedFood(food.uniqueTag ?? '');
+    haptic('light');
+    onSelectionReload();
+    onSelectionUpdate();
+  };
+
+  return (
+    <div className={styles.row} data-testid="member-row" data-tag={food.uniqueTag} data-selected={selected}>
+      <span className={styles.ring}>
+        <ExpiryRing fill={FoodObject.getPercentageForCircle(food)} color={color} />
+      </span>
+      <p className={styles.name}>{food.name}</p>
+      <p className={styles.subText} style={subText.style as CSSProperties}>
+        {subText.text}
+      </p>
+      {food.opened && (
+        <span className={styles.opened} data-testid="opened-marker" aria-label={tr('Opened')}>
+          <TimelapseIcon size={18} />
+        </span>
+      )}
+      <button
+        type="button"
+        className={styles.tapArea}
+        aria-label={food.name}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={tap}
+      />
+      <span className={styles.bar}>
+        <HorizontalItem food={food} invType={invType} toggleSlider={onAmountTap} editable={opensEdit} />
+      </span>
+      <span className={styles.circle}>
+        <CheckCircleIcon size={26} color={selected ? SELECTED : UNSELECTED} />
+      </span>
+      <button
+        type="button"
+        className={styles.selectArea}
+        aria-label={tr('Select {}', food.name ?? '')}
+        aria-pressed={selected}
+        onClick={toggleSelection}
+      />
+    </div>
+  );
+}
