@@ -114,7 +114,7 @@ describe('adding food by hand', () => {
     await page.locator('[data-testid="add-item"][data-state="normal"]').waitFor();
     await screenshot(page, 'enter-food-08-blank-name');
 
-    await page.getByRole('button', { name: 'Close' }).first().click();
+    await page.getByTestId('enter-food').getByRole('button', { name: 'Close' }).first().click();
     await page.getByTestId('enter-food').waitFor({ state: 'detached' });
     await screenshot(page, 'enter-food-09-home');
     expect(phone.errors).toEqual([]);
