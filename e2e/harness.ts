@@ -205,3 +205,25 @@ export async function readUserDocument(page: Page): Promise<Record<string, unkno
     `users/${uid}`,
   );
 }
+
+const PASSWORD = 'hemmelig-1';
+
+/**
+ * Registers a new account as a user does: the language row `language` (its own name, e.g. "English"), the
+ * onboarding pages, the registration form; resolves on the signed-in home screen.
+ */
+export async function registerNewUser(page: Page, language: string, email: string) {
+  await openApp(page);
+  await waitForGate(page, 'signed-out');
+  await page.getByTestId('language-layer').getByRole('button', { name: language }).click();
+  for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
+  // The last onboarding page offers registration first.
+  await page.getByRole('button', { name: /^(Register|Opret konto|Registrieren)$/ }).click();
+  await page.getByTestId('register-nickname').fill('Familien Berg');
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-password').fill(PASSWORD);
+  await page.getByTestId('register-repeat').fill(PASSWORD);
+  await page.getByTestId('register-terms').check({ force: true });
+  await page.getByTestId('register-button').click();
+  await waitForGate(page, 'signed-in');
+}

@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addPeriodRollingOver } from '../src/models/calendar';
 import { CATALOGUE_ROWS } from '../src/models/catalogueTable';
-import { openApp, phoneSession, readPreference, readUserDocument, screenshot, waitForGate } from './harness';
-
-const PASSWORD = 'hemmelig-1';
+import { phoneSession, readPreference, readUserDocument, registerNewUser, screenshot, waitForGate } from './harness';
 
 /** The texts a user of each language sees on the home screen. */
 const languages = [
@@ -12,22 +10,6 @@ const languages = [
   { label: 'Dansk', code: 'da', viewport: { width: 360, height: 640 }, added: 'Tilføjet!', finish: 'Færdig', offline: 'Ingen internetforbindelse. Opret forbindelse igen.', tabs: ['Lister', 'Indkøb', 'Indvirkning', 'Profil'], awesome: 'Fedt!' },
   { label: 'Deutsch', code: 'de', viewport: { width: 390, height: 844 }, added: 'Hinzugefügt!', finish: 'Fertig', offline: 'Keine Internetverbindung. Bitte verbinde dich erneut.', tabs: ['Listen', 'Einkauf', 'Wirkung', 'Profil'], awesome: 'Super!' },
 ] as const;
-
-async function registerNewUser(page: Page, language: string, email: string) {
-  await openApp(page);
-  await waitForGate(page, 'signed-out');
-  await page.getByTestId('language-layer').getByRole('button', { name: language }).click();
-  for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
-  // The last onboarding page offers registration first.
-  await page.getByRole('button', { name: /^(Register|Opret konto|Registrieren)$/ }).click();
-  await page.getByTestId('register-nickname').fill('Familien Berg');
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill(PASSWORD);
-  await page.getByTestId('register-repeat').fill(PASSWORD);
-  await page.getByTestId('register-terms').check({ force: true });
-  await page.getByTestId('register-button').click();
-  await waitForGate(page, 'signed-in');
-}
 
 const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 

@@ -77,7 +77,7 @@ export function ListNameScreen(props: ListNameScreenProps) {
   } as React.CSSProperties;
 
   return (
-    <main className={styles.page} style={vars}>
+    <main className={styles.page} style={vars} data-testid="list-name-screen">
       <button type="button" className={styles.close} aria-label={tr('Close')} onClick={() => nav.pop()}>
         <CloseIcon size={22} />
       </button>
