@@ -121,3 +121,20 @@ export function saveEssentialFromCopy(db: DatabaseService, copy: GroceryItem, qu
     });
   });
 }
+
+/**
+ * The item editor's save: a plain shopping item goes to the shopping list; an essential opened from the
+ * essentials to the essentials as it is; the shown copy of an essential onto its stored essential (see
+ * saveEssentialFromCopy). Outside the basket the item first moves to the group of its present category.
+ */
+export function saveFromEditor(db: DatabaseService, item: GroceryItem, fromEssentials: boolean, quantityBefore: number): Promise<void> {
+  logStep('SAVING TO FIRESTORE');
+  logStep('category: ' + item.category);
+  logStep('shopListCategory:' + item.shopListCategory);
+  if (item.shopListCategory !== IN_BASKET_CATEGORY) item.shopListCategory = item.category;
+  logStep('category: ' + item.category);
+  logStep('shopListCategory:' + item.shopListCategory);
+  if (item.isEssential !== true) return replaceShoppingEntry(db, 'groceryList', item);
+  if (fromEssentials) return replaceShoppingEntry(db, 'essentialsList', item);
+  return saveEssentialFromCopy(db, item, quantityBefore);
+}
