@@ -36,12 +36,13 @@ export interface ShoppingListProps {
   onAllEssentialsChanged: () => void;
 }
 
-const FEEDBACK_TEXTS = [
-  'Item is put in the basket.',
-  'Item is moved out of the basket.',
-  'Item is deleted.',
-  'All items are put in the basket.',
-  'All items are out of the basket.',
+/** The feedback texts by number, in the current language. */
+const feedbackTexts = () => [
+  tr('Item is put in the basket.'),
+  tr('Item is moved out of the basket.'),
+  tr('Item is deleted.'),
+  tr('All items are put in the basket.'),
+  tr('All items are out of the basket.'),
 ];
 
 /** The items a move of the basket hands over: copies, in the order shown, in no list. */
@@ -312,7 +313,7 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
           )}
         </div>
       )}
-      <FeedbackBanner text={tr(FEEDBACK_TEXTS[feedback.index])} visible={feedback.visible} />
+      <FeedbackBanner text={feedbackTexts()[feedback.index]} visible={feedback.visible} />
     </div>
   );
 }

@@ -23,12 +23,13 @@ export interface EssentialsProps {
   introDismissed: boolean;
 }
 
-const SCREEN_TEXTS = [
-  'Essential item is inactive.',
-  'Essential item is activated.',
-  'Essential item is deleted.',
-  'Essentials automatically updates your shopping list when you are low on essential items.',
-  'Add an item, set the quantity you want in stock and your shopping list will reflect what you need to buy.',
+/** The screen's numbered texts, in the current language. */
+const screenTexts = () => [
+  tr('Essential item is inactive.'),
+  tr('Essential item is activated.'),
+  tr('Essential item is deleted.'),
+  tr('Essentials automatically updates your shopping list when you are low on essential items.'),
+  tr('Add an item, set the quantity you want in stock and your shopping list will reflect what you need to buy.'),
 ];
 
 /** An on/off switch labelled "On" and "Off". */
@@ -218,11 +219,11 @@ export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssen
           )}
         </div>
       )}
-      <FeedbackBanner text={tr(SCREEN_TEXTS[feedback.index])} visible={feedback.visible} />
+      <FeedbackBanner text={screenTexts()[feedback.index]} visible={feedback.visible} />
       {!introDismissed && (
         <button type="button" className={styles.intro} onClick={nextIntro} data-testid="essentials-intro">
           <TapIcon size={22} color="#fff" />
-          <span>{tr(SCREEN_TEXTS[introIndex])}</span>
+          <span>{screenTexts()[introIndex]}</span>
         </button>
       )}
     </div>

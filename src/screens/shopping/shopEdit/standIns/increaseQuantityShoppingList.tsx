@@ -20,7 +20,7 @@ export interface IncreaseQuantityShoppingListProps {
 export function IncreaseQuantityShoppingList({ item, toggleIncreaseQuantity }: IncreaseQuantityShoppingListProps) {
   const [number, setNumber] = useState(Math.min(100, Math.max(0, item.quantityNumber ?? 0)));
   const [unit, setUnit] = useState<string | null>(null);
-  const units = ['-', ...PACKAGE_UNITS.map((u) => tr(u))].sort();
+  const units = ['-', ...PACKAGE_UNITS].sort();
   const confirm = () => {
     if (number === 0) {
       showAlertDialog(tr('Select a quantity'), tr("No number was selected. Selected a number to increase your item's quantity."));

@@ -48,7 +48,7 @@ export function SelectQAP({ mode, foodObject, loadQAPSelector }: SelectQAPProps)
         <select aria-label={tr('Unit')} value={title} onChange={(e) => setTitle(e.target.value)}>
           {titles.map((t) => (
             <option key={t} value={t}>
-              {t === '-' ? t : tr(t)}
+              {t}
             </option>
           ))}
         </select>
