@@ -45,7 +45,10 @@ async function banner(page: Page, text: string) {
 describe.each(['en-EN', 'da-DK'] as const)('the Shopping tab (%s)', (locale) => {
   const phone = phoneSession({ locale: 'en-US' });
   const t = texts(locale);
-  const shot = (page: Page, name: string) => screenshot(page, `shopping-${locale}-${name}`);
+  const shot = async (page: Page, name: string) => {
+    await page.waitForTimeout(350); // a page's slide
+    await screenshot(page, `shopping-${locale}-${name}`);
+  };
 
   it('a new household shops, moves the basket home, keeps an essential and clears the list', async () => {
     const { page } = phone;
