@@ -23,8 +23,9 @@ import type { ShopListDecorator } from './shopping_impl/shoppingListDecorator';
 import { FeedbackBanner, useFeedback } from './widgets/feedbackBanner';
 import { lightImpact } from './widgets/haptic';
 import { AddPanel, GroupHeader, NameArea, QuantityColumn } from './widgets/rowParts';
-import { BasketIcon, BasketWithMark, BinIcon, EmptyStatePicture, HeartIcon, MoveIcon } from './widgets/shoppingIcons';
+import { BasketIcon, BasketWithMark, BinIcon, HeartIcon, MoveIcon } from './widgets/shoppingIcons';
 import { useSuggestions } from './widgets/useSuggestions';
+import emptyState from '../../../assets/effectImages/emptyState.svg';
 import styles from './shoppingList.module.css';
 
 export interface ShoppingListProps {
@@ -307,7 +308,7 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
             ))
           ) : (
             <div className={styles.empty} data-testid="shopping-empty">
-              <EmptyStatePicture />
+              <img src={emptyState} alt="" width={150} height={150} />
               <p>{tr('You will see your shopping list here..\nbut the list is empty.\nStart typing above to add food.')}</p>
             </div>
           )}

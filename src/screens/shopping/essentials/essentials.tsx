@@ -11,8 +11,9 @@ import type { ShopListDecorator } from '../shopping_impl/shoppingListDecorator';
 import { FeedbackBanner, useFeedback } from '../widgets/feedbackBanner';
 import { lightImpact } from '../widgets/haptic';
 import { AddPanel, GroupHeader, NameArea, QuantityColumn } from '../widgets/rowParts';
-import { BackIcon, BinIcon, EmptyStatePicture, HeartIcon, TapIcon } from '../widgets/shoppingIcons';
+import { BackIcon, BinIcon, HeartIcon, TapIcon } from '../widgets/shoppingIcons';
 import { useSuggestions } from '../widgets/useSuggestions';
+import emptyState from '../../../../assets/effectImages/emptyState.svg';
 import styles from './essentials.module.css';
 
 export interface EssentialsProps {
@@ -213,7 +214,7 @@ export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssen
             ))
           ) : (
             <div className={styles.empty} data-testid="essentials-empty">
-              <EmptyStatePicture />
+              <img src={emptyState} alt="" width={150} height={150} />
               <p>{tr('You will see your essential items here..\nbut the list is empty.\nStart typing above to add essentials.')}</p>
             </div>
           )}

@@ -21,11 +21,11 @@ import { logDiagnostic, logStep } from '../../../shared/log';
 import { useNavigator } from '../../../shared/navigation';
 import { showShoppingWriteFailed } from '../widgets/writeFailed';
 import { BackIcon, BoxIcon, NumberIcon, PencilIcon, ShelfIcon, TagIcon } from '../widgets/shoppingIcons';
-import { useBackHandler } from './backAction';
-import { ExpirationDateWidget } from './standIns/expirationDateWidget';
+import { useBackHandler } from '../../../shared/backAction';
+import { ExpirationDateWidget } from '../../addFood/widgets/expirationDateWidget';
+import { SelectCategory } from '../../addFood/widgets/selectCategory';
+import { SelectQAP } from '../../addFood/widgets/selectQAP';
 import { IncreaseQuantityShoppingList } from './standIns/increaseQuantityShoppingList';
-import { SelectCategory } from './standIns/selectCategory';
-import { SelectQAP } from './standIns/selectQAP';
 import styles from './shopListEdit.module.css';
 
 export interface ShopListEditProps {

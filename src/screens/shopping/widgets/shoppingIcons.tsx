@@ -64,15 +64,3 @@ export function BasketWithMark({ size = 26, color, minus }: IconProps & { minus:
     </span>
   );
 }
-
-/** The empty list: an open, empty shopping bag. */
-export function EmptyStatePicture() {
-  return (
-    <svg width="160" height="130" viewBox="0 0 160 130" aria-hidden="true">
-      <ellipse cx="80" cy="118" rx="56" ry="7" fill="#E3E3E3" />
-      <path d="M38 44h84l-8 68H46z" fill="#FFFFFF" stroke="#0FB9B1" strokeWidth="3" strokeLinejoin="round" />
-      <path d="M60 56V36a20 20 0 0 1 40 0v20" fill="none" stroke="#0FB9B1" strokeWidth="3" strokeLinecap="round" />
-      <path d="M64 84h32" stroke="#9E9E9E" strokeWidth="3" strokeLinecap="round" strokeDasharray="2 8" />
-    </svg>
-  );
-}
