@@ -30,6 +30,19 @@ async function register(page: Page, locale: Locale, email: string) {
   await page.getByText(t('I accept Terms & Conditions')).click();
   await page.getByTestId('register-button').click();
   await waitForGate(page, 'signed-in');
+  await closeQuickStart(page, locale);
+}
+
+/** A new household is offered the quick start first; the tests go on without it. */
+async function closeQuickStart(page: Page, locale: Locale) {
+  const quickStart = page.getByTestId('quick-start');
+  try {
+    await quickStart.waitFor({ timeout: 5000 });
+  } catch {
+    return;
+  }
+  await quickStart.getByRole('button', { name: texts(locale)('Finish') }).click();
+  await quickStart.waitFor({ state: 'detached' });
 }
 
 const rowNamed = (page: Page, name: string, essential = false) =>
@@ -174,6 +187,7 @@ describe.each(['en-EN', 'da-DK'] as const)('the Shopping tab (%s)', (locale) => 
     const second = await context.newPage();
     await openApp(second);
     await waitForGate(second, 'signed-in');
+    if (await second.getByTestId('quick-start').isVisible()) await closeQuickStart(second, locale);
     for (const p of [page, second]) await p.getByRole('navigation').getByRole('button', { name: t('Shopping') }).click();
     await second.getByTestId('shopping-empty').waitFor();
     const field = page.getByPlaceholder(t('Add food...'));
