@@ -1,6 +1,8 @@
 /** The shopping list and the essentials: arrays of shopping item maps. */
-import { GroceryItem } from '../../models/groceryItem';
+import { GroceryItem, IN_BASKET_CATEGORY } from '../../models/groceryItem';
+import { wantedStockAfterCopyEdit } from '../../models/shoppingRules';
 import type { DatabaseService } from './databaseService';
+import { NO_CHANGE } from './userDocument';
 import { startWithoutWaiting } from './signedInUser';
 import { logStep } from '../../shared/log';
 
@@ -37,4 +39,102 @@ export async function saveEditedEssentialsItem(db: DatabaseService, edited: Groc
     logStep('Tag: ' + edited.uniqueTag);
   });
   startWithoutWaiting('saveEditedEssentialsItem', db.updateEssentialsList(maps));
+}
+
+// ---- Changes of the stored shopping list and essentials ----
+//
+// Each change is applied to the field as it is stored when the change runs (the ordered atomic field change),
+// never to a list the screen held earlier: quick changes on one device, and changes of other devices, each
+// build on what the one before them left, so none is lost and nothing deleted meanwhile comes back.
+
+export type ShoppingField = 'groceryList' | 'essentialsList';
+
+const readStored = (stored: unknown[] | null) => GroceryItem.getGroceryListWithObjects(stored ?? []);
+
+/** Appends the item's 32-key map to the stored list. */
+export function appendShoppingEntry(db: DatabaseService, field: ShoppingField, item: GroceryItem): Promise<void> {
+  const map = item.toJson();
+  return db.changeField(field, (stored) => [...(stored ?? []), { ...map }]);
+}
+
+/**
+ * Puts the edited item's map in place of every stored element of its tag; the other elements stay exactly as
+ * stored. An item whose tag is no longer stored (deleted meanwhile) is not stored again.
+ */
+export function replaceShoppingEntry(db: DatabaseService, field: ShoppingField, edited: GroceryItem): Promise<void> {
+  const map = edited.toJson();
+  return db.changeField(field, (stored) => {
+    const current = stored ?? [];
+    const items = readStored(current);
+    if (!items.some((i) => i.uniqueTag === edited.uniqueTag)) return NO_CHANGE;
+    return current.map((entry, i) => (items[i].uniqueTag === edited.uniqueTag ? { ...map } : entry));
+  });
+}
+
+/** Removes every stored element of the tag; the others stay exactly as stored. */
+export function removeShoppingEntries(db: DatabaseService, field: ShoppingField, uniqueTag: string | undefined): Promise<void> {
+  return db.changeField(field, (stored) => {
+    const current = stored ?? [];
+    const items = readStored(current);
+    if (!items.some((i) => i.uniqueTag === uniqueTag)) return NO_CHANGE;
+    return current.filter((_, i) => items[i].uniqueTag !== uniqueTag);
+  });
+}
+
+/** Puts the item into the basket, or takes it out into the group of its own category. */
+export function setInBasket(item: GroceryItem, inBasket: boolean): void {
+  item.isCheckedOff = inBasket;
+  item.shopListCategory = inBasket ? IN_BASKET_CATEGORY : item.category;
+}
+
+/** Every stored element into the basket (or out of it). */
+export function setAllInBasket(db: DatabaseService, field: ShoppingField, inBasket: boolean): Promise<void> {
+  return db.changeField(field, (stored) =>
+    readStored(stored).map((item) => {
+      setInBasket(item, inBasket);
+      return item.toJson();
+    }),
+  );
+}
+
+/** Empties the stored shopping list. */
+export function clearShoppingList(db: DatabaseService): Promise<void> {
+  return db.changeField('groceryList', () => []);
+}
+
+/**
+ * Saves the shown copy of an essential onto the stored essential of its tag. The copy carries the quantity
+ * still to buy; the stored wanted stock moves by as much as the user changed that quantity
+ * (`quantityBefore` is the copy's quantity at its last save). Nothing is stored when the essential is gone.
+ */
+export function saveEssentialFromCopy(db: DatabaseService, copy: GroceryItem, quantityBefore: number): Promise<void> {
+  return db.changeField('essentialsList', (stored) => {
+    const current = stored ?? [];
+    const items = readStored(current);
+    if (!items.some((i) => i.uniqueTag === copy.uniqueTag)) return NO_CHANGE;
+    return current.map((entry, i) => {
+      const essential = items[i];
+      if (essential.uniqueTag !== copy.uniqueTag) return entry;
+      const saved = Object.assign(new GroceryItem(), copy);
+      saved.quantityNumber = wantedStockAfterCopyEdit(essential.quantityNumber ?? 1, copy.quantityNumber ?? 1, quantityBefore);
+      return saved.toJson();
+    });
+  });
+}
+
+/**
+ * The item editor's save: a plain shopping item goes to the shopping list; an essential opened from the
+ * essentials to the essentials as it is; the shown copy of an essential onto its stored essential (see
+ * saveEssentialFromCopy). Outside the basket the item first moves to the group of its present category.
+ */
+export function saveFromEditor(db: DatabaseService, item: GroceryItem, fromEssentials: boolean, quantityBefore: number): Promise<void> {
+  logStep('SAVING TO FIRESTORE');
+  logStep('category: ' + item.category);
+  logStep('shopListCategory:' + item.shopListCategory);
+  if (item.shopListCategory !== IN_BASKET_CATEGORY) item.shopListCategory = item.category;
+  logStep('category: ' + item.category);
+  logStep('shopListCategory:' + item.shopListCategory);
+  if (item.isEssential !== true) return replaceShoppingEntry(db, 'groceryList', item);
+  if (fromEssentials) return replaceShoppingEntry(db, 'essentialsList', item);
+  return saveEssentialFromCopy(db, item, quantityBefore);
 }

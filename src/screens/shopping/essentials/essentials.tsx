@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import type { GroceryItem } from '../../../models/groceryItem';
+import type { PreWrittenEntry } from '../../../models/preWrittenEntry';
+import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import { shoppingGroups } from '../../../models/shoppingRules';
+import { showAlertDialog } from '../../../alerts/alertBox';
+import { tr, useLocale } from '../../../shared/localisation';
+import { useNavigator } from '../../../shared/navigation';
+import { ShopListEdit } from '../shopEdit/shopListEdit';
+import type { ShopListDecorator } from '../shopping_impl/shoppingListDecorator';
+import { FeedbackBanner, useFeedback } from '../widgets/feedbackBanner';
+import { lightImpact } from '../widgets/haptic';
+import { AddPanel, GroupHeader, NameArea, QuantityColumn } from '../widgets/rowParts';
+import { BackIcon, BinIcon, HeartIcon, TapIcon } from '../widgets/shoppingIcons';
+import { useSuggestions } from '../widgets/useSuggestions';
+import emptyState from '../../../../assets/effectImages/emptyState.svg';
+import styles from './essentials.module.css';
+
+export interface EssentialsProps {
+  shopListDecorator: ShopListDecorator;
+  /** All stored essentials of the latest snapshot, each with its in-stock count. */
+  essentialItems: GroceryItem[];
+  onAllEssentialsChanged: () => void;
+  introDismissed: boolean;
+}
+
+/** The screen's numbered texts, in the current language. */
+const screenTexts = () => [
+  tr('Essential item is inactive.'),
+  tr('Essential item is activated.'),
+  tr('Essential item is deleted.'),
+  tr('Essentials automatically updates your shopping list when you are low on essential items.'),
+  tr('Add an item, set the quantity you want in stock and your shopping list will reflect what you need to buy.'),
+];
+
+/** An on/off switch labelled "On" and "Off". */
+export function OnOffSwitch({ on, onChange, label, tone }: { on: boolean; onChange(on: boolean): void; label: string; tone: 'live' | 'muted' }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={styles.switch}
+      data-on={on}
+      data-tone={tone}
+      onClick={() => onChange(!on)}
+    >
+      <span className={styles.knob} />
+      <span className={styles.switchText}>{on ? tr('On') : tr('Off')}</span>
+    </button>
+  );
+}
+
+/** The essentials: add with a wanted stock, raise and lower, switch on and off, delete, open in the editor. */
+export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssentialsChanged, introDismissed }: EssentialsProps) {
+  useLocale();
+  const nav = useNavigator();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const [fieldHasFocus, setFieldHasFocus] = useState(false);
+  const [wantedQuantity, setWantedQuantity] = useState(1);
+  const newCategory = useRef(1000);
+  const [justAdded, setJustAdded] = useState(false);
+  const [introIndex, setIntroIndex] = useState(3);
+  const allEssentialsActive = usePreference('allEssentialsAreActive') === true;
+  const { suggestions, search, reload } = useSuggestions();
+  const feedback = useFeedback();
+  const addedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(addedTimer.current), []);
+
+  const essentialFeedback = () => void new SaveLoadModel().saveValue('showEssentialIntro3', true);
+
+  const showFeedback = (index: number) => {
+    essentialFeedback();
+    feedback.showFeedback(index);
+  };
+
+  const addFoodToList = (name: string) => {
+    if (name === '') {
+      showAlertDialog(tr('Missing name'), tr('You need to enter a name before you can add the item to the essentials list.'));
+      return;
+    }
+    void shop.addItemToEssentialList([name, wantedQuantity, newCategory.current], essentialItems);
+    setWantedQuantity(1);
+    setText('');
+    newCategory.current = 1000;
+    setJustAdded(true);
+    clearTimeout(addedTimer.current);
+    addedTimer.current = setTimeout(() => setJustAdded(false), 1000);
+    reload();
+  };
+
+  const addChip = (entry: PreWrittenEntry) => {
+    newCategory.current = entry.uidCategory ?? 1000;
+    addFoodToList(entry.name ?? '');
+  };
+
+  const changeWanted = (up: boolean) => {
+    if (up) {
+      lightImpact();
+      setWantedQuantity((q) => q + 1);
+    } else if (wantedQuantity > 1) {
+      lightImpact();
+      setWantedQuantity((q) => Math.max(1, q - 1));
+    }
+  };
+
+  const raise = (e: GroceryItem) => {
+    e.quantityNumber = (e.quantityNumber ?? 1) + 1;
+    lightImpact();
+    void shop.saveEditedEssentialsObject(e, essentialItems);
+  };
+
+  const lower = (e: GroceryItem) => {
+    if ((e.quantityNumber ?? 1) > 1) {
+      e.quantityNumber = (e.quantityNumber ?? 1) - 1;
+      lightImpact();
+    }
+    void shop.saveEditedEssentialsObject(e, essentialItems);
+  };
+
+  const switchOne = (e: GroceryItem, on: boolean) => {
+    lightImpact();
+    if (on) {
+      void shop.makeEssentialActive(e, essentialItems);
+      showFeedback(1);
+    } else {
+      void shop.makeEssentialInactive(e, essentialItems);
+      showFeedback(0);
+    }
+  };
+
+  const remove = (e: GroceryItem) => {
+    lightImpact();
+    showFeedback(2);
+    void shop.deleteEssentialFromEssentialsList(e.uniqueTag, essentialItems);
+  };
+
+  const switchAll = (on: boolean) => {
+    lightImpact();
+    void new SaveLoadModel().saveValue('allEssentialsAreActive', on);
+    onAllEssentialsChanged();
+  };
+
+  const nextIntro = () => {
+    if (introIndex >= 4) essentialFeedback();
+    else setIntroIndex(introIndex + 1);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="essentials">
+      <header className={styles.topBar}>
+        <button type="button" className={styles.back} onClick={() => nav.pop()} aria-label={tr('Back')}>
+          <BackIcon />
+        </button>
+        <h1 className={styles.title}>
+          <HeartIcon size={20} filled color="var(--color-red)" />
+          {tr('Essentials')}
+        </h1>
+        <OnOffSwitch on={allEssentialsActive} onChange={switchAll} label={tr('All essentials')} tone="live" />
+      </header>
+      <AddPanel
+        hint={tr('Add essential')}
+        inputRef={inputRef}
+        text={text}
+        onText={(value) => {
+          setText(value);
+          search(value.trim());
+        }}
+        focused={fieldHasFocus}
+        onFocusChange={setFieldHasFocus}
+        quantity={wantedQuantity}
+        onQuantity={changeWanted}
+        onClear={() => {
+          setText('');
+          reload();
+        }}
+        onAdd={() => {
+          shop.openKeyBoard(inputRef.current);
+          addFoodToList(text.trim());
+        }}
+        justAdded={justAdded}
+        chips={suggestions}
+        onChip={addChip}
+        onHideKeyboard={() => shop.dismissKeyBoard()}
+      />
+      {!fieldHasFocus && (
+        <div className={styles.content}>
+          {essentialItems.length > 0 ? (
+            shoppingGroups(essentialItems).map((group) => (
+              <section key={group.key} className={styles.group} data-testid={`group-${group.key}`}>
+                <GroupHeader shopListCategory={group.shopListCategory} firstCategory={group.items[0]?.category} />
+                {group.items.map((e, i) => (
+                  <div key={`${e.uniqueTag}-${i}`} className={styles.row} data-testid="essential-row" data-name={e.name}>
+                    <QuantityColumn value={e.quantityNumber ?? 1} onUp={() => raise(e)} onDown={() => lower(e)} label={e.name ?? ''} />
+                    <NameArea
+                      item={e}
+                      onOpen={() => void nav.push(null, <ShopListEdit item={e} itemList={essentialItems} fromEssentials={true} />)}
+                    />
+                    <OnOffSwitch
+                      on={e.isEssentialActive !== false}
+                      onChange={(on) => switchOne(e, on)}
+                      label={tr('{} is on', e.name ?? '')}
+                      tone={allEssentialsActive ? 'live' : 'muted'}
+                    />
+                    <span className={styles.vline} />
+                    <button type="button" className={styles.bin} onClick={() => remove(e)} aria-label={tr('Delete {}', e.name ?? '')}>
+                      <BinIcon size={22} />
+                    </button>
+                  </div>
+                ))}
+              </section>
+            ))
+          ) : (
+            <div className={styles.empty} data-testid="essentials-empty">
+              <img src={emptyState} alt="" width={150} height={150} />
+              <p>{tr('You will see your essential items here..\nbut the list is empty.\nStart typing above to add essentials.')}</p>
+            </div>
+          )}
+        </div>
+      )}
+      <FeedbackBanner text={screenTexts()[feedback.index]} visible={feedback.visible} />
+      {!introDismissed && (
+        <button type="button" className={styles.intro} onClick={nextIntro} data-testid="essentials-intro">
+          <TapIcon size={22} color="#fff" />
+          <span>{screenTexts()[introIndex]}</span>
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,367 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { FoodObject } from '../../models/foodObject';
+import { InvType } from '../../models/foodObject';
+import type { GroceryItem } from '../../models/groceryItem';
+import type { PreWrittenEntry } from '../../models/preWrittenEntry';
+import { inShownOrder, shoppingGroups } from '../../models/shoppingRules';
+import { AnalyticsService } from '../../services/analytics';
+import { copyItem } from '../../services/basketMove';
+import { setInBasket } from '../../services/database/shoppingOps';
+import {
+  showAlertDialog,
+  showAlertDialogForDeactivateEssential,
+  showAlertDialogForMoveShop,
+  showAlertDialogWithExtraOptions,
+} from '../../alerts/alertBox';
+import { tr, useLocale } from '../../shared/localisation';
+import { logStep } from '../../shared/log';
+import { useNavigator } from '../../shared/navigation';
+import { createRouteScan, pushRoute } from '../addFood/scanRoute';
+import { EssentialsWrapper } from './essentials/essentialsWrapper';
+import { ShopListEdit } from './shopEdit/shopListEdit';
+import type { ShopListDecorator } from './shopping_impl/shoppingListDecorator';
+import { FeedbackBanner, useFeedback } from './widgets/feedbackBanner';
+import { lightImpact } from './widgets/haptic';
+import { AddPanel, GroupHeader, NameArea, QuantityColumn } from './widgets/rowParts';
+import { BasketIcon, BasketWithMark, BinIcon, HeartIcon, MoveIcon } from './widgets/shoppingIcons';
+import { useSuggestions } from './widgets/useSuggestions';
+import emptyState from '../../../assets/effectImages/emptyState.svg';
+import styles from './shoppingList.module.css';
+
+export interface ShoppingListProps {
+  shopListDecorator: ShopListDecorator;
+  /** The shown list: stored shopping items and copies of the low essentials, with in-stock counts. */
+  shoppingItems: GroceryItem[];
+  /** All stored essentials. */
+  essentialItems: GroceryItem[];
+  onAllEssentialsChanged: () => void;
+}
+
+/** The feedback texts by number, in the current language. */
+const feedbackTexts = () => [
+  tr('Item is put in the basket.'),
+  tr('Item is moved out of the basket.'),
+  tr('Item is deleted.'),
+  tr('All items are put in the basket.'),
+  tr('All items are out of the basket.'),
+];
+
+/** The items a move of the basket hands over: copies, in the order shown, in no list. */
+export function transitionToBarcodeScanner(shoppingItems: readonly GroceryItem[]): GroceryItem[] {
+  return inShownOrder(shoppingItems.filter((i) => i.isCheckedOff === true)).map((item) => {
+    const copy = copyItem(item);
+    copy.isTwoD = false;
+    copy.invType = InvType.notOrganized;
+    return copy;
+  });
+}
+
+/** The Shopping tab's screen: the add field, the grouped list with its basket, and the list's actions. */
+export function ShoppingList({ shopListDecorator: shop, shoppingItems, essentialItems, onAllEssentialsChanged }: ShoppingListProps) {
+  useLocale();
+  const nav = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const [fieldHasFocus, setFieldHasFocus] = useState(false);
+  const [newQuantity, setNewQuantity] = useState(1);
+  const newCategory = useRef(1000);
+  const [justAdded, setJustAdded] = useState(false);
+  const [putAllInNext, setPutAllInNext] = useState(true);
+  const { suggestions, search, reload } = useSuggestions();
+  const feedback = useFeedback();
+  const addedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(addedTimer.current), []);
+
+  const typedItemName = text.trim();
+
+  const addFoodToList = (name: string) => {
+    logStep('add food item!');
+    if (name === '') {
+      showAlertDialog(tr('Missing name'), tr('You need to enter a name before you can add the item to the shopping list.'));
+      return;
+    }
+    void shop.addItemToShoppingList([name, newQuantity, newCategory.current], shoppingItems);
+    setNewQuantity(1);
+    setText('');
+    newCategory.current = 1000;
+    setJustAdded(true);
+    clearTimeout(addedTimer.current);
+    addedTimer.current = setTimeout(() => setJustAdded(false), 1000);
+    reload();
+  };
+
+  const addTyped = () => {
+    shop.openKeyBoard(inputRef.current);
+    addFoodToList(typedItemName);
+  };
+
+  const addChip = (entry: PreWrittenEntry) => {
+    newCategory.current = entry.uidCategory ?? 1000;
+    addFoodToList(entry.name ?? '');
+  };
+
+  const changeNewQuantity = (up: boolean) => {
+    if (up) {
+      lightImpact();
+      setNewQuantity((q) => q + 1);
+    } else if (newQuantity > 1) {
+      lightImpact();
+      setNewQuantity((q) => Math.max(1, q - 1));
+    }
+  };
+
+  /** The stored essential a shown copy comes from, or undefined (its controls then do nothing). */
+  const storedEssentialOf = (copy: GroceryItem) => essentialItems.find((e) => e.uuidEssential === copy.uuidEssential);
+
+  const raise = (item: GroceryItem) => {
+    logStep('increase quantity..');
+    if (item.isEssential) {
+      const essential = storedEssentialOf(item);
+      if (!essential) return;
+      essential.quantityNumber = (essential.quantityNumber ?? 1) + 1;
+      lightImpact();
+      void shop.saveEditedEssentialsObject(essential, essentialItems);
+      return;
+    }
+    item.quantityNumber = (item.quantityNumber ?? 1) + 1;
+    lightImpact();
+    logStep('item increased to: ' + item.quantityNumber);
+    redraw();
+    void shop.saveEditedObject(item, shoppingItems);
+  };
+
+  const lower = (item: GroceryItem) => {
+    logStep('decrease quantity..');
+    if (item.isEssential) {
+      const essential = storedEssentialOf(item);
+      if (!essential || (item.quantityNumber ?? 1) <= 1) return;
+      essential.quantityNumber = Math.max(1, (essential.quantityNumber ?? 1) - 1);
+      lightImpact();
+      void shop.saveEditedEssentialsObject(essential, essentialItems);
+      return;
+    }
+    if ((item.quantityNumber ?? 1) > 1) {
+      item.quantityNumber = (item.quantityNumber ?? 1) - 1;
+      lightImpact();
+    }
+    redraw();
+    void shop.saveEditedObject(item, shoppingItems);
+  };
+
+  const toggleBasket = (item: GroceryItem, withEvent: boolean) => {
+    logStep('Check off item');
+    const target = item.isEssential ? storedEssentialOf(item) : item;
+    if (!target) return;
+    lightImpact();
+    if (withEvent) void new AnalyticsService().sendAnalyticsEvent('shop_list_basket_is_tapped');
+    const wasIn = target.isCheckedOff === true;
+    setInBasket(target, !wasIn);
+    feedback.showFeedback(wasIn ? 1 : 0);
+    if (item.isEssential) void shop.saveEditedEssentialsObject(target, essentialItems);
+    else void shop.saveEditedObject(target, shoppingItems);
+  };
+
+  const remove = (item: GroceryItem) => {
+    logStep('Delete item');
+    if (item.isEssential) {
+      const essential = storedEssentialOf(item);
+      if (!essential) return;
+      lightImpact();
+      showAlertDialogForDeactivateEssential(
+        tr('Disable essential item'),
+        tr('You are not able to delete an essential item in the shopping list, but do you want to make it inactive?'),
+        tr('Yes, deactivate it'),
+        shop,
+        essential,
+        essentialItems,
+      );
+      return;
+    }
+    lightImpact();
+    feedback.showFeedback(2);
+    void shop.deleteItemFromShoppingList(item.uniqueTag, shoppingItems);
+  };
+
+  const open = (item: GroceryItem) => {
+    logStep('item name: ' + item.name);
+    void nav.push(null, <ShopListEdit item={item} itemList={shoppingItems} fromEssentials={false} essentialItems={essentialItems} />);
+  };
+
+  const basketButton = () => {
+    lightImpact();
+    if (putAllInNext) {
+      void shop.putAllGroceriesInBasket(shoppingItems);
+      void shop.putAllEssentialsInBasket(essentialItems);
+      feedback.showFeedback(3);
+    } else {
+      void shop.putAllEssentialsOutOfBasket(essentialItems);
+      void shop.putAllGroceriesOutOfBasket(shoppingItems);
+      feedback.showFeedback(4);
+    }
+    setPutAllInNext((v) => !v);
+  };
+
+  const deleteWholeList = () => {
+    logStep('Delete the whole list');
+    showAlertDialogWithExtraOptions(tr('Confirm'), tr('Do you want to delete the entire shopping list?'), tr('Yes, delete'), () => {
+      void shop.deleteWholeList();
+    });
+  };
+
+  const move = () => {
+    logStep('Move to scanner');
+    void new AnalyticsService().sendAnalyticsEvent('shop_list_move_items_tapped');
+    const itemsToMove = transitionToBarcodeScanner(shoppingItems);
+    if (itemsToMove.length === 0) {
+      showAlertDialog(
+        tr('No items to move'),
+        tr('Only items in the basket are moved to the inventories. Tap the basket icon to add a food item to the basket.'),
+      );
+      return;
+    }
+    showAlertDialogForMoveShop(
+      (items: readonly FoodObject[]) => pushRoute(nav, createRouteScan(items)),
+      tr('Confirm move'),
+      tr('Do you want to start moving the foods in your basket to your inventories? '),
+      tr('Yes, start moving'),
+      tr("Move to 'Not organized'"),
+      itemsToMove,
+    );
+  };
+
+  const openEssentials = () => {
+    logStep('Essentials');
+    void nav.push(null, <EssentialsWrapper shopListDecorator={shop} onAllEssentialsChanged={onAllEssentialsChanged} />);
+  };
+
+  const hasItems = shoppingItems.length > 0;
+  return (
+    <div className={styles.screen} data-testid="shopping-list">
+      <header className={styles.topBar}>
+        {hasItems ? (
+          <div className={styles.actions}>
+            <button type="button" onClick={deleteWholeList} aria-label={tr('Delete the shopping list')}>
+              <BinIcon />
+            </button>
+            <button type="button" onClick={move} aria-label={tr('Move the basket to your food')}>
+              <MoveIcon />
+            </button>
+            <button type="button" onClick={basketButton} aria-label={putAllInNext ? tr('All into the basket') : tr('All out of the basket')}>
+              <BasketWithMark minus={!putAllInNext} />
+            </button>
+          </div>
+        ) : (
+          <h1 className={styles.title}>{tr('Shopping list')}</h1>
+        )}
+        <button type="button" className={styles.essentialsButton} onClick={openEssentials}>
+          <HeartIcon size={18} />
+          {tr('Essentials')}
+        </button>
+      </header>
+      <AddPanel
+        hint={tr('Add food...')}
+        inputRef={inputRef}
+        text={text}
+        onText={(value) => {
+          setText(value);
+          search(value.trim());
+        }}
+        focused={fieldHasFocus}
+        onFocusChange={(focused) => {
+          logStep('inputfocus: ' + String(focused));
+          setFieldHasFocus(focused);
+        }}
+        quantity={newQuantity}
+        onQuantity={changeNewQuantity}
+        onClear={() => {
+          setText('');
+          reload();
+        }}
+        onAdd={addTyped}
+        justAdded={justAdded}
+        chips={suggestions}
+        onChip={addChip}
+        onHideKeyboard={() => {
+          logStep('hide keyboard');
+          shop.dismissKeyBoard();
+        }}
+      />
+      {!fieldHasFocus && (
+        <div className={styles.content}>
+          {hasItems ? (
+            shoppingGroups(shoppingItems).map((group) => (
+              <section key={group.key} className={styles.group} data-testid={`group-${group.key}`}>
+                <GroupHeader shopListCategory={group.shopListCategory} firstCategory={group.items[0]?.category} />
+                {group.items.map((item, i) => (
+                  <ShoppingRow
+                    key={`${item.uniqueTag}-${item.isEssential ? 'e' : 'g'}-${i}`}
+                    item={item}
+                    onUp={() => raise(item)}
+                    onDown={() => lower(item)}
+                    onBasket={(withEvent) => toggleBasket(item, withEvent)}
+                    onDelete={() => remove(item)}
+                    onOpen={() => open(item)}
+                  />
+                ))}
+              </section>
+            ))
+          ) : (
+            <div className={styles.empty} data-testid="shopping-empty">
+              <img src={emptyState} alt="" width={150} height={150} />
+              <p>{tr('You will see your shopping list here..\nbut the list is empty.\nStart typing above to add food.')}</p>
+            </div>
+          )}
+        </div>
+      )}
+      <FeedbackBanner text={feedbackTexts()[feedback.index]} visible={feedback.visible} />
+    </div>
+  );
+}
+
+interface ShoppingRowProps {
+  item: GroceryItem;
+  onUp(): void;
+  onDown(): void;
+  onBasket(withEvent: boolean): void;
+  onDelete(): void;
+  onOpen(): void;
+}
+
+function ShoppingRow({ item, onUp, onDown, onBasket, onDelete, onOpen }: ShoppingRowProps) {
+  const inBasket = item.isCheckedOff === true;
+  const name = item.name ?? '';
+  return (
+    <div className={styles.row} data-testid="shopping-row" data-name={name} data-essential={item.isEssential === true} onClick={onOpen}>
+      <div onClick={(e) => e.stopPropagation()}>
+        <QuantityColumn value={item.quantityNumber ?? 1} onUp={onUp} onDown={onDown} label={name} />
+      </div>
+      <NameArea item={item} onOpen={() => undefined} />
+      <div className={styles.rowControls} onClick={(e) => e.stopPropagation()}>
+        {item.isEssential && (
+          <span className={styles.heart} aria-label={tr('Essential')}>
+            <HeartIcon size={18} filled color="var(--color-red)" />
+          </span>
+        )}
+        <span className={styles.basketWrap}>
+          <button type="button" className={styles.mark} onClick={() => onBasket(false)} tabIndex={-1} aria-hidden="true">
+            {inBasket ? '−' : '+'}
+          </button>
+          <button
+            type="button"
+            className={styles.basket}
+            data-in-basket={inBasket}
+            onClick={() => onBasket(true)}
+            aria-label={inBasket ? tr('Take {} out of the basket', name) : tr('Put {} in the basket', name)}
+          >
+            <BasketIcon size={24} />
+          </button>
+        </span>
+        <span className={styles.vline} />
+        <button type="button" className={styles.bin} onClick={onDelete} aria-label={tr('Delete {}', name)}>
+          <BinIcon size={22} />
+        </button>
+      </div>
+    </div>
+  );
+}

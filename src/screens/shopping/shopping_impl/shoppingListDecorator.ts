@@ -1,0 +1,62 @@
+import type { GroceryItem } from '../../../models/groceryItem';
+import type { Focusable, ShoppingFacade, ShoppingInput } from '../shopping_interfaces/shoppingFacade';
+import type { ShoppingImpl } from './shoppingImpl';
+
+/**
+ * The shopping operations as the screens get them: the shown copies of essentials (which exist only in
+ * memory) are taken out of every shopping list handed on, so they never reach the stored list.
+ */
+export class ShopListDecorator implements ShoppingFacade {
+  constructor(readonly shoppingImpl: ShoppingImpl) {}
+
+  /** The items that are not essentials, in order: the same records, not copies. */
+  removeAllEssentials(list: readonly GroceryItem[]): GroceryItem[] {
+    return list.filter((item) => item.isEssential !== true);
+  }
+
+  addItemToShoppingList(input: ShoppingInput, groceries: GroceryItem[]) {
+    return this.shoppingImpl.addItemToShoppingList(input, this.removeAllEssentials(groceries));
+  }
+  saveEditedObject(item: GroceryItem, groceries: GroceryItem[]) {
+    return this.shoppingImpl.saveEditedObject(item, this.removeAllEssentials(groceries));
+  }
+  deleteItemFromShoppingList(uniqueTag: string | undefined, groceries: GroceryItem[]) {
+    return this.shoppingImpl.deleteItemFromShoppingList(uniqueTag, this.removeAllEssentials(groceries));
+  }
+  putAllGroceriesInBasket(groceries: GroceryItem[]) {
+    return this.shoppingImpl.putAllGroceriesInBasket(this.removeAllEssentials(groceries));
+  }
+  putAllGroceriesOutOfBasket(groceries: GroceryItem[]) {
+    return this.shoppingImpl.putAllGroceriesOutOfBasket(this.removeAllEssentials(groceries));
+  }
+  deleteWholeList() {
+    return this.shoppingImpl.deleteWholeList();
+  }
+  addItemToEssentialList(input: ShoppingInput, essentials: GroceryItem[]) {
+    return this.shoppingImpl.addItemToEssentialList(input, essentials);
+  }
+  saveEditedEssentialsObject(item: GroceryItem, essentials: GroceryItem[]) {
+    return this.shoppingImpl.saveEditedEssentialsObject(item, essentials);
+  }
+  deleteEssentialFromEssentialsList(uniqueTag: string | undefined, essentials: GroceryItem[]) {
+    return this.shoppingImpl.deleteEssentialFromEssentialsList(uniqueTag, essentials);
+  }
+  putAllEssentialsInBasket(essentials: GroceryItem[]) {
+    return this.shoppingImpl.putAllEssentialsInBasket(essentials);
+  }
+  putAllEssentialsOutOfBasket(essentials: GroceryItem[]) {
+    return this.shoppingImpl.putAllEssentialsOutOfBasket(essentials);
+  }
+  makeEssentialActive(item: GroceryItem, essentials: GroceryItem[]) {
+    return this.shoppingImpl.makeEssentialActive(item, essentials);
+  }
+  makeEssentialInactive(item: GroceryItem, essentials: GroceryItem[]) {
+    return this.shoppingImpl.makeEssentialInactive(item, essentials);
+  }
+  openKeyBoard(field: Focusable | null | undefined) {
+    this.shoppingImpl.openKeyBoard(field);
+  }
+  dismissKeyBoard() {
+    this.shoppingImpl.dismissKeyBoard();
+  }
+}
