@@ -31,11 +31,17 @@ for (const lang of languages) {
       // Three rows tapped quickly: each added once, in tap order, with "Added!" after the writes.
       const rows = quickStart.getByRole('listitem');
       const names = await Promise.all([0, 1, 2].map((i) => rows.nth(i).locator('span').first().textContent()));
+      // The badge shows for 1 s once a write has landed: watched on every frame, so a slow write cannot hide it.
+      const badgeShown = page.waitForFunction(
+        () => document.querySelector('[data-testid="quick-start"] [role="status"][data-shown="true"]') !== null,
+        undefined,
+        { polling: 'raf', timeout: 30000 },
+      );
       for (const i of [0, 1, 2]) await rows.nth(i).getByRole('button').click();
-      await quickStart.getByText(lang.added).waitFor();
-      await page.locator('[role="status"][data-shown="true"]').waitFor();
-      await settle(page, 1200);
+      await badgeShown;
+      expect(await quickStart.getByRole('status').textContent()).toBe(lang.added);
       await shot('02-added');
+      await settle(page, 1200);
 
       const [y, m, d] = await page.evaluate(() => {
         const now = new Date();
