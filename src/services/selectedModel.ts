@@ -80,16 +80,26 @@ export class SelectedModel {
    * the first shopping item of the same name. Yields true once the write has started.
    */
   async addSelectedToShoppingList(selectedTags: readonly string[]): Promise<true> {
+    startWithoutWaiting('addSelectedToShoppingList', (await this.startAddingToShoppingList(selectedTags)).written);
+    return true;
+  }
+
+  /** The same, but completes once the shopping list has been written, and fails when the write fails. */
+  async addSelectedToShoppingListAndWait(selectedTags: readonly string[]): Promise<true> {
+    await (await this.startAddingToShoppingList(selectedTags)).written;
+    return true;
+  }
+
+  private async startAddingToShoppingList(selectedTags: readonly string[]): Promise<{ written: Promise<void> }> {
     this.updateShopAnalytics(selectedTags.length);
     const db = await this.service();
     const food = readFoodList(requireList(await getUserFoodList(db), 'foodList'));
     await getUserGroceryList(db); // a malformed stored list fails here, before anything is written
     const wanted = shoppingItemsFor(food, new Set(selectedTags));
-    startWithoutWaiting(
-      'addSelectedToShoppingList',
-      db.changeField('groceryList', (current) => mergeIntoShoppingList(GroceryItem.getGroceryListWithObjects(current ?? []), wanted)),
+    const written = db.changeField('groceryList', (current) =>
+      mergeIntoShoppingList(GroceryItem.getGroceryListWithObjects(current ?? []), wanted),
     );
-    return true;
+    return { written };
   }
 
   /**

@@ -73,7 +73,7 @@ export async function runSelectionAction(
       return false;
     },
   );
-  if (action !== 'delete' && failed.length === 0) void prefs.resetListSelectedFood();
+  // The selection is cleared by the removal once the food list is written (a failed write keeps it).
   if (failed.length > 0) options.onRecordFailed?.(failed);
   return { history, removedTags, removal: settled };
 }
