@@ -138,7 +138,14 @@ export function OpenedView({ item, onClose }: OpenedViewProps) {
         </button>
       </div>
       {picker && (
-        <div className={styles.pickerVeil} onClick={(e) => e.stopPropagation()}>
+        <div
+          className={styles.pickerVeil}
+          onClick={(e) => {
+            // Closing the wheels keeps the last date turned to.
+            e.stopPropagation();
+            if (e.target === e.currentTarget) setPicker(null);
+          }}
+        >
           <div className={styles.picker} role="dialog" aria-label={tr('Set a new exp. date')} data-testid="date-picker">
             <WheelDatePicker value={newExpiryDate ?? picker.min} min={picker.min} max={LATEST_PICKABLE_DATE} onChange={picked} />
             <button type="button" className={styles.done} onClick={() => setPicker(null)}>
