@@ -5,7 +5,7 @@ import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { DatabaseService } from '../../../services/database/databaseService';
 import { createPlatformFixture, type PlatformFixture } from '../../../test/platformFixture';
 import { FoodList } from './foodList';
-import { layOutScrollers, renderForUser, unit } from './homeTestFixture';
+import { layOutScrollers, renderForUser, unit } from '../../../test/homeFixture';
 import { LONG_PRESS_MS } from './useLongPress';
 
 let fx: PlatformFixture;
@@ -62,7 +62,7 @@ describe('FoodList', () => {
     // Only the all-food view shows list names; the list "fr" does not exist here.
     expect(await prefs().loadStringList('listOfCategoriesInPlay')).toEqual(['1006', '1234']);
 
-    await act(() => new DatabaseService({ uid: 'u1' }).updateUserFoodList([unit('Eggs').valueOf()]));
+    await act(() => new DatabaseService({ uid: 'u1' }).updateUserFoodList([unit('Eggs')]));
     await waitFor(() => expect(rowTitles()).toEqual(['Eggs']));
   });
 

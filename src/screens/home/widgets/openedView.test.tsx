@@ -4,7 +4,7 @@ import { FoodObject } from '../../../models/foodObject';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { DatabaseService } from '../../../services/database/databaseService';
 import { createPlatformFixture, type PlatformFixture } from '../../../test/platformFixture';
-import { renderForUser, unit } from './homeTestFixture';
+import { renderForUser, unit } from '../../../test/homeFixture';
 import { OpenedView, pickedDateLabel, twoDaysAfter } from './openedView';
 
 let fx: PlatformFixture;

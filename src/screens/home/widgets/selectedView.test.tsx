@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodObject } from '../../../models/foodObject';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
+import type { StoredMap } from '../../../models/storedMap';
 import { DatabaseService } from '../../../services/database/databaseService';
 import { Treasury } from '../../../services/treasury';
 import { createPlatformFixture, type PlatformFixture } from '../../../test/platformFixture';
-import { renderForUser, unit } from './homeTestFixture';
+import { renderForUser, unit } from '../../../test/homeFixture';
 import { SelectedView } from './selectedView';
 
 let fx: PlatformFixture;
@@ -35,7 +36,7 @@ function show(tags: string[], props: Partial<Parameters<typeof SelectedView>[0]>
   return calls;
 }
 
-const tagsOf = (...maps: { uniqueTag: unknown }[]) => maps.map((m) => m.uniqueTag as string);
+const tagsOf = (...maps: StoredMap[]) => maps.map((m) => m.uniqueTag as string);
 const history = async () => (await fx.userDoc())?.foodConsumption as { name: string; listOfPercentageObjects: { percentageConsumed: number }[] }[];
 
 describe('SelectedView', () => {

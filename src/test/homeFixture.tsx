@@ -1,12 +1,12 @@
 /** Renders a widget of the Lists tab for the signed-in user of a memory platform, with dialogs and pages. */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FoodObject } from '../../../models/foodObject';
-import { FixedUser } from '../../../services/session/user';
-import { UserDataProvider } from '../../../services/session/userData';
-import { closeAllDialogs, DialogHost } from '../../../shared/dialogHost';
-import { applyLocale } from '../../../shared/localisation';
-import { PageStack } from '../../../shared/navigation';
+import { FoodObject } from '../models/foodObject';
+import { FixedUser } from '../services/session/user';
+import { UserDataProvider } from '../services/session/userData';
+import { closeAllDialogs, DialogHost } from '../shared/dialogHost';
+import { applyLocale } from '../shared/localisation';
+import { PageStack } from '../shared/navigation';
 
 export function renderForUser(uid: string, widget: ReactNode) {
   closeAllDialogs();
