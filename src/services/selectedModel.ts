@@ -33,15 +33,22 @@ export class SelectedModel {
    */
   async removeSelectedFromFoodList(selectedTags: readonly string[]): Promise<true> {
     this.updateAnalytics(selectedTags.length);
+    await this.takeSelectedOutOfFoodList(selectedTags);
+    return true;
+  }
+
+  /** The same without the events; gives the units it took out (none for tags that no stored unit carries). */
+  async takeSelectedOutOfFoodList(selectedTags: readonly string[]): Promise<FoodObject[]> {
     const db = await this.service();
     const selected = new Set(selectedTags);
     const { removed, kept } = await takeOutOfFoodList(db, (f) => selected.has(f.uniqueTag as string));
     await this.cancelReminders(removed, kept);
     await new SaveLoadModel().resetListSelectedFood();
-    return true;
+    return removed;
   }
 
-  private async cancelReminders(removed: readonly FoodObject[], kept: readonly FoodObject[]): Promise<void> {
+  /** Cancels the reminders of units taken out whose id no kept unit carries. */
+  async cancelReminders(removed: readonly FoodObject[], kept: readonly FoodObject[]): Promise<void> {
     for (const f of removed) logStep('fo.reminderUid: ' + f.reminderUid);
     await Promise.all(
       reminderIdsToCancel(removed, kept).map((id) =>
