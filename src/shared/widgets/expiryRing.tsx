@@ -1,8 +1,9 @@
 import { ColorsTarnelo } from '../colors';
 
-const RADIUS = 22;
 const STROKE = 3;
-const SIZE = 2 * RADIUS + STROKE;
+/** The ring is 44 points across (a radius of 22), its line drawn inside that. */
+const SIZE = 44;
+const RADIUS = SIZE / 2 - STROKE / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const TRACK = '#ECF0F1';
 
