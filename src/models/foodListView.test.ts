@@ -90,12 +90,12 @@ describe('food list derivation', () => {
     const rows = deriveFoodList(all, lists, base).rows;
     expect(Object.fromEntries(rows.map((r) => [r.key, r.listName]))).toEqual({
       'group:Milk': 'Fridge',
-      [`item:${bread.uniqueTag}`]: 'Pantry',
-      [`item:${cheese.uniqueTag}`]: 'Fridge',
-      [`item:${salt.uniqueTag}`]: 'Pantry',
-      [`item:${lowerMilk.uniqueTag}`]: 'Fridge',
-      [`item:${peas.uniqueTag}`]: '',
-      [`item:${yoghurt.uniqueTag}`]: '',
+      [`${bread.uniqueTag}`]: 'Pantry',
+      [`${cheese.uniqueTag}`]: 'Fridge',
+      [`${salt.uniqueTag}`]: 'Pantry',
+      [`${lowerMilk.uniqueTag}`]: 'Fridge',
+      [`${peas.uniqueTag}`]: '',
+      [`${yoghurt.uniqueTag}`]: '',
     });
   });
 

@@ -91,19 +91,27 @@ function viewFilter(food: readonly FoodObject[], q: FoodListQuery): { shown: rea
 }
 
 function placesOf(base: readonly FoodObject[]): string[] {
-  const seen = new Set<string>();
+  // Numbers per title first: a household has few places, so this makes few texts.
+  const numbersByTitle = new Map<string, Set<number>>();
+  const order: [string, number][] = [];
   for (const f of base) {
-    if ((f.placementNumber ?? 0) > 0 && f.placementTitle !== '-' && f.placementTitle !== undefined) {
-      seen.add(placementFilterText(f.placementTitle, f.placementNumber!));
+    const title = f.placementTitle;
+    const number = f.placementNumber ?? 0;
+    if (number <= 0 || title === '-' || title === undefined) continue;
+    let numbers = numbersByTitle.get(title);
+    if (!numbers) numbersByTitle.set(title, (numbers = new Set()));
+    if (!numbers.has(number)) {
+      numbers.add(number);
+      order.push([title, number]);
     }
   }
-  return [...seen];
+  return order.map(([title, number]) => placementFilterText(title, number));
 }
 
 function categoriesOf(base: readonly FoodObject[]): string[] {
-  const seen = new Set<string>();
-  for (const f of base) seen.add(String(f.category));
-  return [...seen];
+  const seen = new Set<number | undefined>();
+  for (const f of base) seen.add(f.category);
+  return [...seen].map((c) => String(c));
 }
 
 const firstMember = (entry: FoodListEntry): FoodObject | undefined =>
@@ -127,7 +135,7 @@ export function deriveFoodList(food: readonly FoodObject[], lists: readonly Inve
   for (const l of lists) if (!listNames.has(l.invUid)) listNames.set(l.invUid, l.name ?? '');
   const keys = new Set<string>();
   const rows = entries.map((entry, i) => {
-    let key = entry instanceof FoodObjectExtended ? `group:${entry.name}` : `item:${entry.uniqueTag}`;
+    let key = entry instanceof FoodObjectExtended ? `group:${entry.name}` : String(entry.uniqueTag);
     if (keys.has(key)) key = `${key}#${i}`;
     keys.add(key);
     return { entry, key, listName: listNames.get(firstMember(entry)?.invUid) ?? '' };

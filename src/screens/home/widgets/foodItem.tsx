@@ -102,4 +102,23 @@ export const FoodItem = memo(function FoodItem({ item, viewType, listName, selec
       </div>
     </div>
   );
-});
+}, sameItemProps);
+
+/** Two records that hold the same values (a new snapshot reads every record anew). */
+export function sameRecord(a: object, b: object): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) if ((a as Record<string, unknown>)[k] !== (b as Record<string, unknown>)[k]) return false;
+  return true;
+}
+
+function sameItemProps(a: FoodItemProps, b: FoodItemProps): boolean {
+  return (
+    a.viewType === b.viewType &&
+    a.listName === b.listName &&
+    a.selected === b.selected &&
+    a.onLongPress === b.onLongPress &&
+    sameRecord(a.item, b.item)
+  );
+}

@@ -11,7 +11,7 @@ import { useNavigator } from '../../../shared/navigation';
 import { ExpiryRing } from '../../../shared/widgets/expiryRing';
 import { PreEditForExtendedItems } from '../../preEdit/preEditForExtendedItems';
 import { CheckCircleIcon, ListCheckIcon } from './foodIcons';
-import { rowListName, SELECTED_BLACK, UNSELECTED_GREY } from './foodItem';
+import { rowListName, sameRecord, SELECTED_BLACK, UNSELECTED_GREY } from './foodItem';
 import styles from './foodItem.module.css';
 
 /** Row height of a group: 110 for two members, 120 for three or more (with the space below). */
@@ -107,4 +107,13 @@ export const FoodItemExtended = memo(function FoodItemExtended({
       </div>
     </div>
   );
-});
+}, sameGroupProps);
+
+function sameGroupProps(a: FoodItemExtendedProps, b: FoodItemExtendedProps): boolean {
+  if (a.viewType !== b.viewType || a.listName !== b.listName || a.onOpenGroupPanel !== b.onOpenGroupPanel) return false;
+  const ma = a.group.foodObjectList ?? [];
+  const mb = b.group.foodObjectList ?? [];
+  if (ma.length !== mb.length || a.group.category !== b.group.category || a.group.name !== b.group.name) return false;
+  if (a.selectedTags !== b.selectedTags && groupSelection(a.selectedTags, a.group) !== groupSelection(b.selectedTags, b.group)) return false;
+  return ma.every((m, i) => sameRecord(m, mb[i])) && sameRecord({ ...a.group, foodObjectList: 0 }, { ...b.group, foodObjectList: 0 });
+}

@@ -28,19 +28,28 @@ const decodeSnapshot = (data: UserData) => decodeFood(data.foodList, data.invent
 const LIST_TOP_SPACE = 40;
 const LIST_BOTTOM_SPACE = 200;
 
-/** Hands the derived values on to the preferences that other screens read. */
+const sameTexts = (a: unknown, b: readonly string[]) =>
+  Array.isArray(a) && a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** Stores a list of texts unless the key already holds exactly that list. */
+function handOverList(key: 'firstInvUids' | 'listOfPlacementTitlesInPlay' | 'listOfCategoriesInPlay', value: string[]) {
+  if (!sameTexts(SaveLoadModel.current(key), value)) void new SaveLoadModel().saveValue(key, value);
+}
+
+/** Hands the derived values on to the preferences that other screens read (a value already held is not rewritten). */
 function useHandOver(view: FoodListView | null, data: UserData | null) {
   useEffect(() => {
     if (data === null) return;
-    new Treasury().saveCoinsToLocalTreasury(data.treasury);
-    if (data.nickname !== null) void new SaveLoadModel().saveValue('userNickname', data.nickname);
+    if (SaveLoadModel.current('saveToLocalTreasury') !== data.treasury) new Treasury().saveCoinsToLocalTreasury(data.treasury);
+    if (data.nickname !== null && SaveLoadModel.current('userNickname') !== data.nickname) {
+      void new SaveLoadModel().saveValue('userNickname', data.nickname);
+    }
   }, [data]);
   useEffect(() => {
     if (view === null) return;
-    const prefs = new SaveLoadModel();
-    if (view.firstInvUids) void prefs.saveValue('firstInvUids', view.firstInvUids);
-    if (view.placesInPlay) void prefs.saveValue('listOfPlacementTitlesInPlay', view.placesInPlay);
-    void prefs.saveValue('listOfCategoriesInPlay', view.categoriesInPlay);
+    if (view.firstInvUids) handOverList('firstInvUids', view.firstInvUids);
+    if (view.placesInPlay) handOverList('listOfPlacementTitlesInPlay', view.placesInPlay);
+    handOverList('listOfCategoriesInPlay', view.categoriesInPlay);
   }, [view]);
 }
 
