@@ -17,11 +17,11 @@ async function register(page: Page, email: string) {
   await page.getByText('I accept Terms & Conditions').click();
   await page.getByTestId('register-button').click();
   await waitForGate(page, 'signed-in');
+  // A new user is offered the quick start first; this one fills the lists another way.
   const quickStart = page.getByTestId('quick-start');
-  if (await quickStart.isVisible()) {
-    await quickStart.getByRole('button', { name: 'Finish' }).click();
-    await quickStart.waitFor({ state: 'detached' });
-  }
+  await quickStart.getByRole('button', { name: 'Finish' }).click();
+  await quickStart.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="food-list-layer"][data-shown="true"]').waitFor();
 }
 
 /** Writes a preference as another tab of the device would (the app follows the change). */
@@ -38,7 +38,6 @@ const titles = (page: Page) =>
   page.locator('[data-testid="food-row"], [data-testid="food-group-row"]').evaluateAll((rows) =>
     rows.map((r) => r.querySelector('button')?.getAttribute('aria-label')),
   );
-const tagOf = async (doc: StoredUser, name: string, nth = 0) => doc.foodList.filter((f) => f.name === name)[nth].uniqueTag;
 const recordsOf = (doc: StoredUser, name: string) =>
   doc.foodConsumption.filter((h) => h.name === name).flatMap((h) => h.listOfPercentageObjects.map((p) => p.percentageConsumed));
 
@@ -89,13 +88,19 @@ describe('the food list', () => {
     expect(await row(page, 'Yoghurt').textContent()).toContain('My fridge');
     await screenshot(page, 'foodlist-02-rows');
 
-    // Two single items and a member of the group (as the group panel's "+" adds the first unselected one).
+    // Two single items and a member of the group, through the group's check area and its panel's "+".
     let doc = await userDocument(tools);
     await select(page, 'Bread');
     await select(page, 'Yoghurt');
-    const firstMilk = await tagOf(doc, 'Milk');
-    const selectedNow = (await readPreference(page, 'listSelectedFood')) as string[];
-    await setPreference(tools, 'listSelectedFood', [...selectedNow, firstMilk], 'list');
+    await page.getByTestId('food-group-row').getByRole('button', { name: 'Select from Milk' }).click();
+    const groupPanel = page.getByTestId('group-panel');
+    await groupPanel.getByText('0 item(s) selected').waitFor();
+    await page.waitForTimeout(300);
+    await groupPanel.getByRole('button', { name: '+', exact: true }).click();
+    await groupPanel.getByText('1 item(s) selected').waitFor();
+    await screenshot(page, 'foodlist-03a-group-panel');
+    await groupPanel.getByRole('button', { name: 'Close' }).click();
+    await page.waitForTimeout(300);
     const panel = page.getByTestId('selected-view');
     await panel.getByText('3 item(s) selected').waitFor();
     await expect.poll(() => page.getByTestId('food-group-row').getAttribute('data-selection')).toBe('some');
@@ -103,6 +108,11 @@ describe('the food list', () => {
     await screenshot(page, 'foodlist-03-selected');
 
     await panel.getByRole('button', { name: 'Consumed' }).click();
+    const coins = page.getByTestId('coin-display');
+    await coins.getByTestId('coin-reward').filter({ hasText: '+9' }).waitFor();
+    await page.waitForTimeout(1100); // the count-up
+    expect(await coins.getByTestId('coin-balance').textContent()).toBe('9');
+    await screenshot(page, 'foodlist-03b-coin-counter');
     await expect.poll(() => titles(page)).toEqual(['Milk', 'Cheese', 'Peas', 'Salt']);
     expect(await readPreference(page, 'saveNewCoins')).toBe(9);
     await expect.poll(() => panel.getByText('item(s) selected').count()).toBe(0);
@@ -177,7 +187,7 @@ describe('the food list', () => {
     await page.getByTestId('wheel-year').getByText(year, { exact: true }).click();
     await page.waitForTimeout(400);
     await screenshot(page, 'foodlist-09-wheels');
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => card.getByRole('button', { pressed: true }).textContent()).toMatch(new RegExp(`\\.${year}$`));
     await card.getByRole('button', { name: 'Close' }).click();
 

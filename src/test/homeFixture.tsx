@@ -1,4 +1,4 @@
-/** Renders a widget of the Lists tab for the signed-in user of a memory platform, with dialogs and pages. */
+/** Renders a widget of the Lists tab for the signed-in user of a memory platform, with dialogs, pages and the home's handlers. */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FoodObject } from '../models/foodObject';
@@ -7,16 +7,21 @@ import { UserDataProvider } from '../services/session/userData';
 import { closeAllDialogs, DialogHost } from '../shared/dialogHost';
 import { applyLocale } from '../shared/localisation';
 import { PageStack } from '../shared/navigation';
+import { HomeActionsContext, type HomeActions } from '../screens/home/homeContext';
 
-export function renderForUser(uid: string, widget: ReactNode) {
+/** `home`: the home screen's handlers the widget calls (those left out do nothing). */
+export function renderForUser(uid: string, widget: ReactNode, home: Partial<HomeActions> = {}) {
   closeAllDialogs();
   applyLocale('en-EN');
+  const actions = new Proxy(home, { get: (t, k) => (t as Record<string | symbol, unknown>)[k] ?? (() => undefined) }) as HomeActions;
   return render(
     <FixedUser user={{ uid }}>
       <UserDataProvider>
-        <DialogHost>
-          <PageStack home={<div style={{ height: 800 }}>{widget}</div>} />
-        </DialogHost>
+        <HomeActionsContext.Provider value={actions}>
+          <DialogHost>
+            <PageStack home={<div style={{ height: 800 }}>{widget}</div>} />
+          </DialogHost>
+        </HomeActionsContext.Provider>
       </UserDataProvider>
     </FixedUser>,
   );

@@ -35,7 +35,7 @@ export interface FoodItemExtendedProps {
   listName: string;
   selectedTags: readonly string[];
   /** The group's check area: the home screen opens its group panel with this group's members. */
-  onOpenGroupPanel?(group: FoodObjectExtended): void;
+  onOpenGroupPanel?(): void;
 }
 
 /** The row of a group of namesakes: the front card with the cards behind it. */
@@ -101,7 +101,7 @@ export const FoodItemExtended = memo(function FoodItemExtended({
           aria-label={tr('Select from {}', group.name ?? '')}
           onClick={() => {
             void new SaveLoadModel().saveValue('nameForExtendedSelectedView', group.name);
-            onOpenGroupPanel?.(group);
+            onOpenGroupPanel?.();
           }}
         />
       </div>

@@ -90,8 +90,8 @@ describe('FoodList', () => {
   it('a group shows how much of it is selected, and its check area opens the group panel', async () => {
     const food = [unit('Milk'), unit('Milk'), unit('Milk')];
     await fx.createUser({ foodList: food });
-    const onOpenGroupPanel = vi.fn();
-    renderForUser('u1', <FoodList searchTerm="" onOpenGroupPanel={onOpenGroupPanel} />);
+    const toggleSelectedViewForExtendedItem = vi.fn(async () => undefined);
+    renderForUser('u1', <FoodList searchTerm="" />, { toggleSelectedViewForExtendedItem });
     const row = await screen.findByTestId('food-group-row');
     expect(row).toHaveAttribute('data-selection', 'none');
     await act(() => prefs().saveValue('listSelectedFood', [food[1].uniqueTag as string]));
@@ -99,14 +99,14 @@ describe('FoodList', () => {
     await act(() => prefs().saveValue('listSelectedFood', food.map((f) => f.uniqueTag as string)));
     expect(row).toHaveAttribute('data-selection', 'all');
     fireEvent.click(within(row).getByRole('button', { name: 'Select from Milk' }));
-    expect(onOpenGroupPanel).toHaveBeenCalledWith(expect.objectContaining({ name: 'Milk' }));
+    expect(toggleSelectedViewForExtendedItem).toHaveBeenCalledTimes(1);
     expect(await prefs().loadString('nameForExtendedSelectedView')).toBe('Milk');
   });
 
   it('a long press on an item hands it over and opens the card; a tap opens the edit screen', async () => {
     await fx.createUser({ foodList: [unit('Milk', { opened: true })] });
     const onOpenItem = vi.fn();
-    renderForUser('u1', <FoodList searchTerm="" onOpenItem={onOpenItem} />);
+    renderForUser('u1', <FoodList searchTerm="" />, { toggleOpenedView: onOpenItem });
     const open = await screen.findByRole('button', { name: 'Milk' });
     vi.useFakeTimers();
     fireEvent.pointerDown(open, { button: 0, clientX: 10, clientY: 10 });

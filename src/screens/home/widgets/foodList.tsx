@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef } from 'react';
-import type { FoodObject } from '../../../models/foodObject';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import emptyState from '../../../../assets/effectImages/emptyState.svg';
 import { FoodObjectExtended } from '../../../models/foodObjectExtended';
 import { decodeFood, deriveFoodList, type FoodListView } from '../../../models/foodListView';
 import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
@@ -8,7 +8,7 @@ import type { UserData } from '../../../services/database/userDocument';
 import { useDerivedUserData, useUserDataState } from '../../../services/session/userData';
 import { Treasury } from '../../../services/treasury';
 import { tr, useLocale } from '../../../shared/localisation';
-import { EmptyStatePicture } from './emptyStatePicture';
+import { HomeActionsContext } from '../homeContext';
 import { FoodItem } from './foodItem';
 import { FoodItemExtended, groupRowHeight, ITEM_ROW_HEIGHT } from './foodItemExtended';
 import styles from './foodList.module.css';
@@ -16,10 +16,6 @@ import styles from './foodList.module.css';
 export interface FoodListProps {
   /** The search text the list filters by; "" for none. */
   searchTerm: string;
-  /** A long press on a single item: the home screen shows the "Open item" card for it. */
-  onOpenItem?(item: FoodObject): void;
-  /** A group's check area: the home screen opens its group panel. */
-  onOpenGroupPanel?(group: FoodObjectExtended): void;
 }
 
 /** Each snapshot's food and lists are read once, whoever asks. */
@@ -54,8 +50,12 @@ function useHandOver(view: FoodListView | null, data: UserData | null) {
 }
 
 /** The food of the current view, from the live user document; the view, sort and filters from the preferences. */
-export function FoodList({ searchTerm, onOpenItem, onOpenGroupPanel }: FoodListProps) {
+export function FoodList({ searchTerm }: FoodListProps) {
   useLocale();
+  // A long press opens the home screen's "Open item" card; a group's check area its group panel.
+  const home = useContext(HomeActionsContext);
+  const onOpenItem = home?.toggleOpenedView;
+  const onOpenGroupPanel = useCallback(() => void home?.toggleSelectedViewForExtendedItem(), [home]);
   const state = useUserDataState();
   const decoded = useDerivedUserData(decodeSnapshot);
   const invType = usePreference('invType');
@@ -116,7 +116,7 @@ export function FoodList({ searchTerm, onOpenItem, onOpenGroupPanel }: FoodListP
     return (
       <div className={styles.page} data-testid="food-list" data-state="empty">
         <div className={styles.empty}>
-          <EmptyStatePicture />
+          <img src={emptyState} alt="" />
           <p className={styles.emptyText}>{tr('You will see your food list here..\nbut the list is empty.\nTap the scan button to add food.')}</p>
         </div>
       </div>

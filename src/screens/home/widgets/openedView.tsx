@@ -32,7 +32,10 @@ export const twoDaysAfter = (openedAt: Date) => new Date(openedAt.getTime() + TW
 type Choice = 'none' | 'twoDays' | 'custom';
 type Busy = 'save' | 'open' | 'unopen' | null;
 
-/** The "Open item" card: marks the item opened, with a new expiry date or without, or not opened. */
+/**
+ * The "Open item" card: marks the item opened, with a new expiry date or without, or not opened. Its host
+ * dims the screen behind it and fades it in and out; a tap beside the card's buttons closes it.
+ */
 export function OpenedView({ item, onClose }: OpenedViewProps) {
   useLocale();
   const user = useUser();
