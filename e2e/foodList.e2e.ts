@@ -89,7 +89,7 @@ describe('the food list', () => {
     await screenshot(page, 'foodlist-02-rows');
 
     // Two single items and a member of the group, through the group's check area and its panel's "+".
-    let doc = await userDocument(tools);
+    let doc: StoredUser;
     await select(page, 'Bread');
     await select(page, 'Yoghurt');
     await page.getByTestId('food-group-row').getByRole('button', { name: 'Select from Milk' }).click();
