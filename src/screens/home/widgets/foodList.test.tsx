@@ -119,7 +119,8 @@ describe('FoodList', () => {
     expect(await prefs().loadBool('isItemOpened')).toBe(true);
     expect(screen.queryByTestId('edit')).toBeNull(); // the click after a long press is no tap
     fireEvent.click(open);
-    expect(await screen.findByTestId('edit')).toHaveTextContent('Milk');
+    await screen.findByTestId('edit');
+    expect(screen.getByDisplayValue('Milk')).toBeInTheDocument();
   });
 
   it('shows a message, not a crash, when the stored food cannot be read', async () => {
