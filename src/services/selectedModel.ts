@@ -33,15 +33,22 @@ export class SelectedModel {
    */
   async removeSelectedFromFoodList(selectedTags: readonly string[]): Promise<true> {
     this.updateAnalytics(selectedTags.length);
+    await this.takeSelectedOutOfFoodList(selectedTags);
+    return true;
+  }
+
+  /** The same without the events; gives the units it took out (none for tags that no stored unit carries). */
+  async takeSelectedOutOfFoodList(selectedTags: readonly string[]): Promise<FoodObject[]> {
     const db = await this.service();
     const selected = new Set(selectedTags);
     const { removed, kept } = await takeOutOfFoodList(db, (f) => selected.has(f.uniqueTag as string));
     await this.cancelReminders(removed, kept);
     await new SaveLoadModel().resetListSelectedFood();
-    return true;
+    return removed;
   }
 
-  private async cancelReminders(removed: readonly FoodObject[], kept: readonly FoodObject[]): Promise<void> {
+  /** Cancels the reminders of units taken out whose id no kept unit carries. */
+  async cancelReminders(removed: readonly FoodObject[], kept: readonly FoodObject[]): Promise<void> {
     for (const f of removed) logStep('fo.reminderUid: ' + f.reminderUid);
     await Promise.all(
       reminderIdsToCancel(removed, kept).map((id) =>
@@ -80,16 +87,26 @@ export class SelectedModel {
    * the first shopping item of the same name. Yields true once the write has started.
    */
   async addSelectedToShoppingList(selectedTags: readonly string[]): Promise<true> {
+    startWithoutWaiting('addSelectedToShoppingList', (await this.startAddingToShoppingList(selectedTags)).written);
+    return true;
+  }
+
+  /** The same, but completes once the shopping list has been written, and fails when the write fails. */
+  async addSelectedToShoppingListAndWait(selectedTags: readonly string[]): Promise<true> {
+    await (await this.startAddingToShoppingList(selectedTags)).written;
+    return true;
+  }
+
+  private async startAddingToShoppingList(selectedTags: readonly string[]): Promise<{ written: Promise<void> }> {
     this.updateShopAnalytics(selectedTags.length);
     const db = await this.service();
     const food = readFoodList(requireList(await getUserFoodList(db), 'foodList'));
     await getUserGroceryList(db); // a malformed stored list fails here, before anything is written
     const wanted = shoppingItemsFor(food, new Set(selectedTags));
-    startWithoutWaiting(
-      'addSelectedToShoppingList',
-      db.changeField('groceryList', (current) => mergeIntoShoppingList(GroceryItem.getGroceryListWithObjects(current ?? []), wanted)),
+    const written = db.changeField('groceryList', (current) =>
+      mergeIntoShoppingList(GroceryItem.getGroceryListWithObjects(current ?? []), wanted),
     );
-    return true;
+    return { written };
   }
 
   /**

@@ -64,7 +64,8 @@ describe('the "Consumed" road', () => {
     const shown = vi.fn();
     const result = await runSelectionAction('consumed', ['m1', 'm2', 'gone'], { showCoinDisplay: shown });
     expect(shown).toHaveBeenCalledOnce();
-    expect(await new Treasury().getCoinDisplayInformation()).toEqual([10, 9]);
+    // The tag that no stored unit carries pays nothing.
+    expect(await new Treasury().getCoinDisplayInformation()).toEqual([10, 6]);
     expect(await result.removal).toBe(true);
 
     const doc = await fx.userDoc();
@@ -83,12 +84,31 @@ describe('the "Consumed" road', () => {
 
     expect((await fx.userDoc())?.treasury).toBe(10);
     await settle();
-    expect((await fx.userDoc())?.treasury).toBe(19);
-    expect(await fx.raw('statistics/allNumbers')).toEqual({ ...stats, itemsConsumed: 3 });
+    expect((await fx.userDoc())?.treasury).toBe(16);
+    expect(await fx.raw('statistics/allNumbers')).toEqual({ ...stats, itemsConsumed: 2 });
     const sent = fx.events();
-    expect(sent.filter((e) => e === 'item_consumed')).toHaveLength(3);
+    expect(sent.filter((e) => e === 'item_consumed')).toHaveLength(2);
     expect(sent.filter((e) => e === 'item_deleted')).toHaveLength(3);
     expect(fx.analytics.calls.every((c) => c.call !== 'logEvent' || c.params?.Info === 'user_event')).toBe(true);
+  });
+});
+
+describe('two devices marking at the same moment', () => {
+  it('the same item is recorded and paid once; different items are all recorded and paid', async () => {
+    const phone = new DatabaseService({ uid: 'u1' });
+    const tablet = new DatabaseService({ uid: 'u1' });
+    const [a, b] = await Promise.all([
+      runSelectionAction('consumed', ['m1', 'b1'], { db: phone }),
+      runSelectionAction('consumed', ['m1', 'm2'], { db: tablet }),
+    ]);
+    await Promise.all([a.removal, b.removal]);
+    expect(a.reward + b.reward).toBe(9);
+    await settle();
+    const history = (await fx.userDoc())?.foodConsumption as { name: string; listOfPercentageObjects: unknown[] }[];
+    expect(history.flatMap((h) => h.listOfPercentageObjects.map(() => h.name)).sort()).toEqual(['Bread', 'Milk', 'Milk']);
+    expect(await storedTags()).toEqual(['c1']);
+    expect((await fx.userDoc())?.treasury).toBe(19);
+    expect(((await fx.raw('statistics/allNumbers')) as typeof stats).itemsConsumed).toBe(3);
   });
 });
 

@@ -56,10 +56,11 @@ export class Treasury {
 
   /**
    * Schedules the latest reward's write 3 s from now; completes once it is scheduled. With `onlyIf`, the
-   * reward is written only when that resolves true (the action it pays for took effect).
+   * reward is written only when that resolves true (the action it pays for took effect). `reward`, when
+   * given, is the action's own reward (another action may have noted its reward meanwhile).
    */
-  async saveNewRewardToDatabase(onlyIf?: Promise<boolean>): Promise<void> {
-    const reward = await this.getNewReward();
+  async saveNewRewardToDatabase(onlyIf?: Promise<boolean>, ownReward?: number): Promise<void> {
+    const reward = ownReward ?? (await this.getNewReward());
     const db = await this.service();
     logStep('saving to database');
     const pending: PendingReward = { order: scheduledSoFar++, coins: reward };

@@ -12,7 +12,7 @@ import type { DatabaseService } from './databaseService';
 import { getUserFoodList } from './foodListOps';
 import { readFoodList } from './foodListCore';
 import { requireList } from './signedInUser';
-import { NO_CHANGE } from './userDocument';
+import { listOrNull, NO_CHANGE } from './userDocument';
 import {
   updateStatNumbersExpiredPercentage,
   updateStatNumbersItemsConsumed,
@@ -180,4 +180,60 @@ export async function setConsumptionPrice(db: DatabaseService, uniqueTag: string
     return [...stored.filter((e) => tagOf(e) !== uniqueTag), entry.toJson()];
   });
   return found;
+}
+
+export interface TakeOutOutcome extends ConsumptionOutcome {
+  /** The units this action recorded and took out of the food list. */
+  taken: FoodObject[];
+  /** The food list as the last of those changes left it. */
+  kept: FoodObject[];
+}
+
+/**
+ * Records each selected item and takes it out of the food list in one atomic change per item, in stored
+ * order, then counts the action. An item is thus recorded once however many devices mark it at the same
+ * moment: whoever comes second finds it gone ("missing") and records nothing. A failed change records and
+ * removes nothing of that item (it stays in the lists) and is reported in the outcome.
+ */
+export async function recordAndTakeOut(db: DatabaseService, selectedTags: readonly string[], expired: boolean): Promise<TakeOutOutcome> {
+  const food = readFoodList(requireList(await getUserFoodList(db), 'foodList'));
+  const outcome: TakeOutOutcome = { recorded: [], failed: [], missing: [], errors: [], taken: [], kept: food };
+  const selected = new Set(selectedTags);
+  const tags: string[] = [];
+  for (const item of food) {
+    const tag = item.uniqueTag as string;
+    if (selected.has(tag) && !tags.includes(tag)) tags.push(tag);
+  }
+  const now = new Date();
+  for (const tag of tags) {
+    let taken: FoodObject[] = [];
+    let kept: FoodObject[] = [];
+    try {
+      await db.changeFieldsTogether(['foodConsumption', 'foodList'], (data) => {
+        const stored = readFoodList(requireList((data ? listOrNull(data, 'foodList') : null) as unknown[] | null, 'foodList'));
+        taken = stored.filter((f) => f.uniqueTag === tag);
+        kept = stored.filter((f) => f.uniqueTag !== tag);
+        if (taken.length === 0) return NO_CHANGE;
+        let history: readonly unknown[] = (data && listOrNull(data, 'foodConsumption')) ?? [];
+        for (const unit of taken) history = historyWithEvent(history, unit, expired, now);
+        return { foodConsumption: history as StoredMap[], foodList: kept.map((f) => f.toJson()) };
+      });
+    } catch (e) {
+      logDiagnostic('consumption record failed: ' + errorText(e));
+      outcome.failed.push(tag);
+      outcome.errors.push(e);
+      continue;
+    }
+    outcome.kept = kept;
+    if (taken.length === 0) continue; // another device took it out meanwhile
+    outcome.recorded.push(tag);
+    outcome.taken.push(...taken);
+    // Counted only once the event is recorded.
+    if (expired) for (const unit of taken) updateStatNumbersExpiredPercentage(recordedShare(unit, true) / 100.0);
+  }
+  const recorded = new Set(outcome.recorded);
+  const failed = new Set(outcome.failed);
+  outcome.missing = selectedTags.filter((t) => !recorded.has(t) && !failed.has(t));
+  void updateAnalytics(outcome.taken.length, expired);
+  return outcome;
 }

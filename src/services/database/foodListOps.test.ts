@@ -163,13 +163,13 @@ describe('the panel of one stored item', () => {
     }
   });
 
-  it('marking opened with a new date leaves hasExpiryDate as it was', async () => {
+  it('marking opened with a new date gives an undated item that expiry date', async () => {
     await db.updateUserFoodList([unit({ uniqueTag: 'x', hasExpiryDate: false }), unit({ uniqueTag: 'x', hasExpiryDate: false })]);
     await changeItemToOpened(db, new Date(2031, 4, 9));
     const food = await getUserFoodListAsObjects(db);
     const now = new Date();
     for (const f of food) {
-      expect(f).toMatchObject({ opened: true, hasExpiryDate: false, expDateDay: 9, expDateMonth: 5, expDateYear: 2031 });
+      expect(f).toMatchObject({ opened: true, hasExpiryDate: true, expDateDay: 9, expDateMonth: 5, expDateYear: 2031 });
       expect([f.openedDateDay, f.openedDateMonth, f.openedDateYear]).toEqual([now.getDate(), now.getMonth() + 1, now.getFullYear()]);
     }
     await unopenItem(db);

@@ -164,6 +164,8 @@ function markOpenedToday(unit: FoodObject, now: Date): void {
 export function changeItemToOpened(db: DatabaseService, newExpiry: Date): Promise<void> {
   return changePanelUnit(db, (unit, now) => {
     markOpenedToday(unit, now);
+    // A date chosen for an item that had none is its expiry date from now on: it shows and sorts.
+    unit.hasExpiryDate = true;
     unit.expDateDay = newExpiry.getDate();
     unit.expDateMonth = newExpiry.getMonth() + 1;
     unit.expDateYear = newExpiry.getFullYear();

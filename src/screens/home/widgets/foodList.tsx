@@ -1,9 +1,157 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import emptyState from '../../../../assets/effectImages/emptyState.svg';
+import { FoodObjectExtended } from '../../../models/foodObjectExtended';
+import { decodeFood, deriveFoodList, type FoodListView } from '../../../models/foodListView';
+import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import type { UserData } from '../../../services/database/userDocument';
+import { useDerivedUserData, useUserDataState } from '../../../services/session/userData';
+import { Treasury } from '../../../services/treasury';
+import { tr, useLocale } from '../../../shared/localisation';
+import { HomeActionsContext } from '../homeContext';
+import { FoodItem } from './foodItem';
+import { FoodItemExtended, groupRowHeight, ITEM_ROW_HEIGHT } from './foodItemExtended';
+import styles from './foodList.module.css';
+
 export interface FoodListProps {
   /** The search text the list filters by; "" for none. */
   searchTerm: string;
 }
 
-/** The food of the current view (placeholder until the food list lands). */
+/** Each snapshot's food and lists are read once, whoever asks. */
+const decodeSnapshot = (data: UserData) => decodeFood(data.foodList, data.inventories);
+
+const LIST_TOP_SPACE = 40;
+const LIST_BOTTOM_SPACE = 200;
+
+const sameTexts = (a: unknown, b: readonly string[]) =>
+  Array.isArray(a) && a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** Stores a list of texts unless the key already holds exactly that list. */
+function handOverList(key: 'firstInvUids' | 'listOfPlacementTitlesInPlay' | 'listOfCategoriesInPlay', value: string[]) {
+  if (!sameTexts(SaveLoadModel.current(key), value)) void new SaveLoadModel().saveValue(key, value);
+}
+
+/** Hands the derived values on to the preferences that other screens read (a value already held is not rewritten). */
+function useHandOver(view: FoodListView | null, data: UserData | null) {
+  useEffect(() => {
+    if (data === null) return;
+    if (SaveLoadModel.current('saveToLocalTreasury') !== data.treasury) new Treasury().saveCoinsToLocalTreasury(data.treasury);
+    if (data.nickname !== null && SaveLoadModel.current('userNickname') !== data.nickname) {
+      void new SaveLoadModel().saveValue('userNickname', data.nickname);
+    }
+  }, [data]);
+  useEffect(() => {
+    if (view === null) return;
+    if (view.firstInvUids) handOverList('firstInvUids', view.firstInvUids);
+    if (view.placesInPlay) handOverList('listOfPlacementTitlesInPlay', view.placesInPlay);
+    handOverList('listOfCategoriesInPlay', view.categoriesInPlay);
+  }, [view]);
+}
+
+/** The food of the current view, from the live user document; the view, sort and filters from the preferences. */
 export function FoodList({ searchTerm }: FoodListProps) {
-  return <div data-testid="food-list" data-search={searchTerm} />;
+  useLocale();
+  // A long press opens the home screen's "Open item" card; a group's check area its group panel.
+  const home = useContext(HomeActionsContext);
+  const onOpenItem = home?.toggleOpenedView;
+  const onOpenGroupPanel = useCallback(() => void home?.toggleSelectedViewForExtendedItem(), [home]);
+  const state = useUserDataState();
+  const decoded = useDerivedUserData(decodeSnapshot);
+  const invType = usePreference('invType');
+  const invName = usePreference('invName');
+  const invUid = usePreference('invUid');
+  const sortValue = usePreference('sortValue');
+  const categoryFilter = usePreference('filterByCategories');
+  const placementFilter = usePreference('filterChosenPlacement');
+  const selected = usePreference('listSelectedFood');
+
+  const view = useMemo(
+    () =>
+      decoded &&
+      deriveFoodList(decoded.food, decoded.lists, {
+        invType,
+        invName,
+        invUid,
+        sortValue,
+        categoryFilter,
+        placementFilter,
+        searchTerm,
+      }),
+    [decoded, invType, invName, invUid, sortValue, categoryFilter, placementFilter, searchTerm],
+  );
+  useHandOver(view, state.data);
+
+  const selectedSet = useMemo(() => new Set(selected), [selected]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = view?.rows ?? [];
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => {
+      const entry = rows[i].entry;
+      return entry instanceof FoodObjectExtended ? groupRowHeight(entry.foodObjectList?.length ?? 0) : ITEM_ROW_HEIGHT;
+    },
+    getItemKey: (i) => rows[i].key,
+    paddingStart: LIST_TOP_SPACE,
+    paddingEnd: LIST_BOTTOM_SPACE,
+    overscan: 4,
+  });
+
+  if (state.status === 'waiting') {
+    return (
+      <div className={styles.page} data-testid="food-list" data-state="loading">
+        <span className={styles.spinner} role="progressbar" aria-label={tr('Loading')} />
+      </div>
+    );
+  }
+  if (decoded === null || decoded.error !== null) {
+    return (
+      <div className={styles.page} data-testid="food-list" data-state="failed">
+        <p className={styles.message}>{tr('Your food could not be read. Please try again later.')}</p>
+      </div>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <div className={styles.page} data-testid="food-list" data-state="empty">
+        <div className={styles.empty}>
+          <img src={emptyState} alt="" />
+          <p className={styles.emptyText}>{tr('You will see your food list here..\nbut the list is empty.\nTap the scan button to add food.')}</p>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid="food-list" data-state="list" data-rows={rows.length}>
+      <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const row = rows[v.index];
+          const entry = row.entry;
+          return (
+            <div key={v.key} className={styles.slot} style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
+              {entry instanceof FoodObjectExtended ? (
+                <FoodItemExtended
+                  group={entry}
+                  viewType={invType}
+                  listName={row.listName}
+                  selectedTags={selected}
+                  onOpenGroupPanel={onOpenGroupPanel}
+                />
+              ) : (
+                <FoodItem
+                  item={entry}
+                  viewType={invType}
+                  listName={row.listName}
+                  selected={selectedSet.has(entry.uniqueTag as string)}
+                  onLongPress={onOpenItem}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
 }

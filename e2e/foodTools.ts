@@ -1,0 +1,71 @@
+/*
+ * The test tools page (e2e/tools/): built once per test file and served under /e2e-tools/ of the app's own
+ * origin (through the browser context's routing), so it shares the app's embedded back-end.
+ *
+ *   beforeAll(buildFoodTools);
+ *   await serveFoodTools(phone.context);
+ *   const tools = await openFoodTools(phone.context);      // a second tab of the same device
+ *   await addFood(tools, [{ name: 'Milk', days: 3 }]);     // through the app's add operation
+ */
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { baseUrl } from './harness';
+import type { ToolFood } from './tools/tools';
+
+export type { ToolFood };
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'test-results', 'e2e-tools');
+
+
+export async function buildFoodTools(): Promise<void> {
+  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_FIREBASE_')) delete process.env[key];
+  await build({
+    configFile: false,
+    root: join(root, 'e2e', 'tools'),
+    base: '/e2e-tools/',
+    envDir: join(root, 'e2e', 'tools'),
+    logLevel: 'warn',
+    define: { __APP_VERSION__: JSON.stringify('e2e') },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+  });
+}
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+
+export async function serveFoodTools(context: BrowserContext): Promise<void> {
+  await context.route(`${baseUrl()}/e2e-tools/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice('/e2e-tools/'.length) || 'index.html';
+    try {
+      const body = await readFile(join(outDir, path));
+      await route.fulfill({ status: 200, body, contentType: types[extname(path)] ?? 'application/octet-stream' });
+    } catch {
+      await route.fulfill({ status: 404, body: 'not found' });
+    }
+  });
+}
+
+export async function openFoodTools(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl()}/e2e-tools/index.html`);
+  await page.waitForFunction(() => window.tools !== undefined);
+  return page;
+}
+
+export function addFood(tools: Page, food: ToolFood[]): Promise<true | null> {
+  return tools.evaluate((f) => window.tools!.addFood(f), food);
+}
+
+export interface StoredUser {
+  foodList: { name: string; uniqueTag: string; opened: boolean; hasExpiryDate: boolean; expDateDay: number; expDateMonth: number; expDateYear: number }[];
+  foodConsumption: { name: string; listOfPercentageObjects: { percentageConsumed: number }[] }[];
+  groceryList: { name: string; quantityNumber: number }[];
+  treasury: number;
+}
+
+export function userDocument(tools: Page): Promise<StoredUser> {
+  return tools.evaluate(() => window.tools!.userDocument()) as Promise<StoredUser>;
+}

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { applyLocale } from '../localisation';
+import { LATEST_PICKABLE_DATE, WheelDatePicker } from './wheelDatePicker';
+
+function Harness({ value, min, onChange }: { value: Date; min: Date; onChange: (d: Date) => void }) {
+  const [date, setDate] = useState(value);
+  return (
+    <WheelDatePicker
+      value={date}
+      min={min}
+      max={LATEST_PICKABLE_DATE}
+      onChange={(d) => {
+        setDate(d);
+        onChange(d);
+      }}
+    />
+  );
+}
+
+const options = (testId: string) => within(screen.getByTestId(testId)).getAllByRole('option').map((o) => o.textContent);
+
+describe('WheelDatePicker', () => {
+  it('offers no day before the earliest nor after 7 June 2070, and keeps the day within the month', () => {
+    applyLocale('en-EN');
+    const onChange = vi.fn();
+    render(<Harness value={new Date(2026, 0, 31)} min={new Date(2026, 0, 20, 15, 0)} onChange={onChange} />);
+    expect(options('wheel-day')).toEqual(Array.from({ length: 12 }, (_, i) => String(20 + i)));
+    expect(options('wheel-year')[0]).toBe('2026');
+    expect(options('wheel-year').at(-1)).toBe('2070');
+
+    fireEvent.click(within(screen.getByTestId('wheel-month')).getByText('Feb'));
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2026, 1, 28));
+    fireEvent.click(within(screen.getByTestId('wheel-year')).getByText('2070'));
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2070, 1, 28));
+    expect(options('wheel-month')).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun']);
+    fireEvent.click(within(screen.getByTestId('wheel-month')).getByText('Jun'));
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2070, 5, 7));
+    expect(options('wheel-day').at(-1)).toBe('7');
+  });
+
+  it('shows a value before the earliest day as that day', () => {
+    render(<Harness value={new Date(2020, 0, 1)} min={new Date(2026, 4, 9)} onChange={() => undefined} />);
+    expect(screen.getByTestId('wheel-day').querySelector('[aria-selected="true"]')).toHaveTextContent('9');
+    expect(screen.getByTestId('wheel-year').querySelector('[aria-selected="true"]')).toHaveTextContent('2026');
+  });
+});
