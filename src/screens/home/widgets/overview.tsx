@@ -65,7 +65,7 @@ export function Overview({ onClose }: OverviewProps) {
   const cardToggled = (place: number) => {
     const visible = !buttonBarVisible;
     setButtonBarVisible(visible);
-    rows.current?.scrollTo({ top: visible ? 0 : CARD_SCROLL[place].top, behavior: 'smooth' });
+    rows.current?.scrollTo?.({ top: visible ? 0 : CARD_SCROLL[place].top, behavior: 'smooth' });
   };
 
   const listHeight = shed.getAdaptiveHeightForNotch(buttonBarVisible ? 400 : 454);
