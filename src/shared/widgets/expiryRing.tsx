@@ -1,8 +1,11 @@
 import { ColorsTarnelo } from '../colors';
 
 const STROKE = 3;
-/** The ring is 44 points across (a radius of 22), its line drawn inside that. */
-const SIZE = 44;
+/**
+ * The ring is 36 points across, its line drawn inside that: placed 8 points in, it ends clear of the row's
+ * title, which starts 48 points in (a ring of radius 22 would run through the title's first letters).
+ */
+const SIZE = 36;
 const RADIUS = SIZE / 2 - STROKE / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const TRACK = '#ECF0F1';
