@@ -120,7 +120,14 @@ export function Authenticate() {
       className={styles.screen}
       style={positions}
     >
-      {/* The layers from the bottom up. The intro video: loaded from the start, shown from the video page on. */}
+      {/* "Continue" stands above everything at the top right; it comes first in reading and keyboard order too. */}
+      <FadeLayer shown={showIntroText} className={styles.continueLayer}>
+        <button type="button" data-testid="continue" onClick={onContinue} className={styles.continue}>
+          {tr('Continue')}
+        </button>
+      </FadeLayer>
+
+      {/* The other layers from the bottom up. The intro video: loaded from the start, shown from the video page on. */}
       <div
         aria-hidden="true"
         className={cx(styles.fullScreen, styles.centred, styles.videoLayer, showIntroText && styles.beforeVideo)}
@@ -180,11 +187,6 @@ export function Authenticate() {
         <SelectLanguage />
       </FadeLayer>
 
-      <FadeLayer shown={showIntroText} className={styles.continueLayer}>
-        <button type="button" data-testid="continue" onClick={onContinue} className={styles.continue}>
-          {tr('Continue')}
-        </button>
-      </FadeLayer>
     </div>
   );
 }

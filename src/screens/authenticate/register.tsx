@@ -82,8 +82,8 @@ export function Register({ toggleView }: { toggleView: () => void }) {
 
   return (
     <div ref={scroller} data-testid="register-page" className={cx(form.scroller, styles.page)}>
-      <div className={form.content} style={cssVars({ '--content-top': layout.top(60) })}>
-        <div className={styles.linkRow}>
+      <div className={form.content} style={cssVars({ '--content-top': layout.top(60), '--link-top': layout.top(60) })}>
+        <div className={form.corner}>
           <TextLink onClick={toggleView}>{tr('Sign in')}</TextLink>
         </div>
         <form

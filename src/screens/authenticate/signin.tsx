@@ -113,7 +113,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
           className={form.content}
           style={cssVars({ '--content-top': layout.top(160), '--link-top': layout.top(60) })}
         >
-          <div className={styles.corner}>
+          <div className={form.corner}>
             <TextLink onClick={toggleView}>{tr('Register')}</TextLink>
           </div>
           <form
@@ -180,9 +180,12 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
         <button type="button" aria-label={tr('Close')} onClick={() => setResetShown(false)} className={styles.close}>
           <CloseIcon size={26} color="#000" />
         </button>
-        <p className={styles.instruction}>
-          {tr("Enter your email and tap 'Reset password'. You will then receive a mail to reset a password.")}
-        </p>
+        <div className={styles.instructionArea}>
+          <div className={styles.instructionSpace} />
+          <p className={styles.instruction}>
+            {tr("Enter your email and tap 'Reset password'. You will then receive a mail to reset a password.")}
+          </p>
+        </div>
         <div className={styles.resetFieldBox}>
           <EmailField
             testId="reset-email"

@@ -1,9 +1,10 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import { useCallback, useId, type ReactNode, type Ref } from 'react';
 import { ColorsTarnelo } from '../../../shared/colors';
 import { tr } from '../../../shared/localisation';
 import { cx } from '../../../shared/styling';
 import { LockIcon, MailIcon } from '../../../shared/widgets/icons';
 import styles from './authField.module.css';
+import { useFittedHint } from './fittedHint';
 
 interface Props {
   hint: string;
@@ -43,12 +44,21 @@ export function AuthField({
   testId,
 }: Props) {
   const errorId = useId();
+  const fitted = useFittedHint(hint);
+  const setInput = useCallback(
+    (input: HTMLInputElement | null) => {
+      fitted.current = input;
+      if (typeof inputRef === 'function') inputRef(input);
+      else if (inputRef) inputRef.current = input;
+    },
+    [fitted, inputRef],
+  );
   return (
     <div className={cx(styles.field, className)}>
       <label className={cx(styles.line, error && styles.invalid)}>
         {icon}
         <input
-          ref={inputRef}
+          ref={setInput}
           data-testid={testId}
           type={type === 'email' ? 'text' : type}
           inputMode={type === 'email' ? 'email' : undefined}
