@@ -7,6 +7,7 @@ import { DialogHost } from './shared/dialogHost';
 import { initialiseLocalisation } from './shared/localisation';
 import { UserProvider } from './services/session/user';
 import { UserDataProvider } from './services/session/userData';
+import { useScreenTokens } from './shared/sizeShed';
 import { Splash } from './screens/splash/splash';
 import { SplashNoSwitch } from './screens/splash/splashNoSwitch';
 import { errorText } from './shared/errorText';
@@ -68,6 +69,8 @@ export function App({ start = startOnce }: { start?: () => Promise<void> }) {
 }
 
 function Started() {
+  // The adaptive size tokens of the screens' style sheets follow the window from here on.
+  useScreenTokens();
   // The sign-in stream of a new AuthService, made once the back-end is there.
   const stream = useMemo(() => new AuthService().user, []);
   return (

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import './alertDialog.css';
+import styles from './alertDialog.module.css';
 
 export interface DialogButton {
   label: string;
@@ -31,14 +31,14 @@ export function AlertDialog({ titleId, title, content, buttons }: AlertDialogPro
   };
 
   return (
-    <div className="alert-dialog">
-      <h2 id={titleId} className="alert-title">
+    <div className={styles.dialog}>
+      <h2 id={titleId} className={styles.title}>
         {title}
       </h2>
-      <p id={`${titleId}-text`} className="alert-content">{content}</p>
-      <div className="alert-actions">
+      <p id={`${titleId}-text`} className={styles.content}>{content}</p>
+      <div className={styles.actions}>
         {buttons.map((b, i) => (
-          <button key={i} type="button" className="alert-button" onClick={press(b)}>
+          <button key={i} type="button" className={styles.button} onClick={press(b)}>
             {b.label}
           </button>
         ))}

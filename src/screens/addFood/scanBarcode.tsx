@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense } from 'react';
 import type { ScanBarcodeProps } from './scanner/scanBarcodeScreen';
+import styles from './scanBarcode.module.css';
 
 export type { ScanBarcodeProps };
 
@@ -12,7 +13,7 @@ const Screen = lazy(() => import('./scanner/scanBarcodeScreen').then((m) => ({ d
 /** Close it with `useNavigator().pop()`; opened from the home screen with no items, from the basket with its items. */
 export function ScanBarcode(props: ScanBarcodeProps) {
   return (
-    <Suspense fallback={<main data-testid="scan-barcode-loading" style={{ minHeight: '100%', background: '#fff' }} />}>
+    <Suspense fallback={<main data-testid="scan-barcode-loading" className={styles.loading} />}>
       <Screen {...props} />
     </Suspense>
   );

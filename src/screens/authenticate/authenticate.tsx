@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import videoUrl from '../../../assets/videos/longVid.mp4';
 import { AnalyticsService } from '../../services/analytics';
-import { ColorsTarnelo } from '../../shared/colors';
+import { cssVars, cx } from '../../shared/styling';
 import { tr, useLocale } from '../../shared/localisation';
 import { useAuthLayout } from './layout';
 import { Benefits } from './onboarding/benefits';
-import { FADE_MS, FadeLayer } from './onboarding/fadeLayer';
+import { FadeLayer } from './onboarding/fadeLayer';
 import { OneLineTitle } from './onboarding/oneLineTitle';
 import { SelectBarcodeDatabase } from './onboarding/selectBarcodeDatabase';
 import { SelectLanguage } from './onboarding/selectLanguage';
 import { Register } from './register';
 import { SignIn } from './signin';
-
-const TEAL = ColorsTarnelo.css.teal;
+import styles from './authenticate.module.css';
 
 function send(event: string) {
   void new AnalyticsService().sendAnalyticsEvent(event);
@@ -98,32 +97,41 @@ export function Authenticate() {
 
   if (!flags.showOnboarding) {
     return (
-      <div ref={formHost} tabIndex={-1} style={{ position: 'absolute', inset: 0, outline: 'none' }}>
+      <div ref={formHost} tabIndex={-1} className={styles.formHost}>
         {flags.showSignIn ? <SignIn toggleView={toggleView} /> : <Register toggleView={toggleView} />}
       </div>
     );
   }
 
   const { showIntroText, showLanguage, showDatabase } = flags;
-  const centred = { left: '50%', transform: 'translateX(-50%)', width: layout.width } as const;
-  const fadingScreen = {
-    position: 'absolute',
-    top: 0,
-    height: '100%',
-    ...centred,
-    background: 'white',
-    transition: `opacity ${FADE_MS}ms ease-in-out`,
-  } as const;
-  const panelTop = layout.top(130);
+  const positions = cssVars({
+    '--title-top': layout.top(100),
+    '--subtitle-top': layout.top(140),
+    '--benefits-top': layout.top(190),
+    '--panel-top': layout.top(130),
+    '--continue-top': layout.top(60),
+    '--account-bottom': layout.bottom(80),
+  });
 
   return (
     <div
       data-testid="onboarding"
       data-page={showLanguage ? 'language' : showDatabase ? 'region' : showIntroText ? 'benefits' : 'video'}
-      style={{ position: 'absolute', inset: 0, background: 'white', overflow: 'hidden', fontFamily: 'Nunito, sans-serif' }}
+      className={styles.screen}
+      style={positions}
     >
-      {/* The layers from the bottom up. The intro video: loaded from the start, shown from the video page on. */}
-      <div aria-hidden="true" style={{ ...fadingScreen, opacity: showIntroText ? 0 : 1 }}>
+      {/* "Continue" stands above everything at the top right; it comes first in reading and keyboard order too. */}
+      <FadeLayer shown={showIntroText} className={styles.continueLayer}>
+        <button type="button" data-testid="continue" onClick={onContinue} className={styles.continue}>
+          {tr('Continue')}
+        </button>
+      </FadeLayer>
+
+      {/* The other layers from the bottom up. The intro video: loaded from the start, shown from the video page on. */}
+      <div
+        aria-hidden="true"
+        className={cx(styles.fullScreen, styles.centred, styles.videoLayer, showIntroText && styles.beforeVideo)}
+      >
         <video
           ref={video}
           data-testid="intro-video"
@@ -132,136 +140,53 @@ export function Authenticate() {
           muted
           playsInline
           disablePictureInPicture
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          className={styles.video}
         />
       </div>
 
       {/* The veil over the video */}
-      <div aria-hidden="true" style={{ ...fadingScreen, opacity: showDatabase ? 1 : 0.4 }} />
+      <div aria-hidden="true" className={cx(styles.fullScreen, styles.centred, styles.veil, showDatabase && styles.opaqueVeil)} />
 
-      <OneLineTitle
-        text={tr('Welcome to Tarnelo')}
-        size={26}
-        screenWidth={layout.width}
-        style={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          top: layout.top(100),
-          margin: 0,
-          fontWeight: 800,
-          color: 'rgba(0,0,0,0.87)',
-        }}
-      />
+      <OneLineTitle text={tr('Welcome to Tarnelo')} size={26} screenWidth={layout.width} className={styles.title} />
       <h2
         // The language and region panels lie over the subtitle: it is not read out while they do.
         aria-hidden={showDatabase ? true : undefined}
-        style={{
-          position: 'absolute',
-          left: 24,
-          top: layout.top(140),
-          margin: 0,
-          fontSize: 20,
-          fontWeight: 600,
-          color: 'rgba(0,0,0,0.7)',
-        }}
+        className={styles.subtitle}
       >
         {showIntroText ? tr('Benefits for you') : tr('Simple food management')}
       </h2>
 
       {/* The account panel, uncovered on the video page only */}
-      <div
-        inert={showIntroText}
-        style={{
-          position: 'absolute',
-          bottom: layout.bottom(80),
-          height: 140,
-          ...centred,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-        }}
-      >
+      <div inert={showIntroText} className={cx(styles.accountPanel, styles.centred)}>
         <button
           ref={registerButton}
           type="button"
           onClick={() => goToRegOrSignIn(false)}
-          style={accountButton(TEAL, 'white')}
+          className={cx(styles.accountButton, styles.register)}
         >
           {tr('Register')}
         </button>
-        <button type="button" onClick={() => goToRegOrSignIn(true)} style={accountButton('white', 'black')}>
+        <button type="button" onClick={() => goToRegOrSignIn(true)} className={cx(styles.accountButton, styles.signIn)}>
           {tr('Sign in')}
         </button>
       </div>
 
-      <FadeLayer
-        shown={showIntroText}
-        testId="benefits-layer"
-        style={{ position: 'absolute', top: layout.top(190), bottom: 0, ...centred, background: 'white' }}
-      >
-        {/* A long translation on a small screen scrolls rather than running off the bottom edge. */}
-        <div inert={showDatabase} style={{ height: '100%', overflowY: 'auto', paddingBottom: 24 }}>
-          <Benefits layoutWidth={layout.width} />
+      <FadeLayer shown={showIntroText} testId="benefits-layer" className={cx(styles.benefitsLayer, styles.centred)}>
+        <div inert={showDatabase} className={styles.benefitsScroll}>
+          <Benefits />
         </div>
       </FadeLayer>
 
-      <FadeLayer
-        shown={showDatabase}
-        testId="region-layer"
-        style={{ position: 'absolute', top: panelTop, bottom: 0, ...centred }}
-      >
-        <div inert={showLanguage} style={{ height: '100%' }}>
+      <FadeLayer shown={showDatabase} testId="region-layer" className={cx(styles.choiceLayer, styles.centred)}>
+        <div inert={showLanguage} className={styles.fill}>
           <SelectBarcodeDatabase />
         </div>
       </FadeLayer>
 
-      <FadeLayer
-        shown={showLanguage}
-        testId="language-layer"
-        style={{ position: 'absolute', top: panelTop, bottom: 0, ...centred }}
-      >
+      <FadeLayer shown={showLanguage} testId="language-layer" className={cx(styles.choiceLayer, styles.centred)}>
         <SelectLanguage />
       </FadeLayer>
 
-      <FadeLayer shown={showIntroText} style={{ position: 'absolute', right: 16, top: layout.top(60) }}>
-        <button
-          type="button"
-          data-testid="continue"
-          onClick={onContinue}
-          style={{
-            background: TEAL,
-            color: 'white',
-            border: 'none',
-            borderRadius: 8,
-            padding: '6px 14px',
-            fontFamily: 'Nunito, sans-serif',
-            fontSize: 15,
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          {tr('Continue')}
-        </button>
-      </FadeLayer>
     </div>
   );
-}
-
-function accountButton(background: string, color: string): React.CSSProperties {
-  return {
-    width: 220,
-    height: 44,
-    borderRadius: 22,
-    border: 'none',
-    background,
-    color,
-    fontFamily: 'Nunito, sans-serif',
-    fontSize: 17,
-    fontWeight: 600,
-    cursor: 'pointer',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-  };
 }

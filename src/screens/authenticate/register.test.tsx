@@ -50,10 +50,11 @@ describe('registration form', () => {
       Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
       renderScreen(<Register toggleView={() => undefined} />);
       const form = screen.getByTestId('register-nickname').closest('form')!;
-      const top = form.style.marginTop;
+      const top = form.style.getPropertyValue('--form-top');
+      expect(top).toBe('172px'); // 844 / 2 - top(300)
       Object.defineProperty(window, 'innerHeight', { configurable: true, value: 500 });
       await userEvent.type(screen.getByTestId('register-nickname'), 'B');
-      expect(form.style.marginTop).toBe(top);
+      expect(form.style.getPropertyValue('--form-top')).toBe(top);
     } finally {
       Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
     }

@@ -5,13 +5,17 @@ import { AuthService } from '../../services/auth';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { ColorsTarnelo } from '../../shared/colors';
+import { cssVars, cx } from '../../shared/styling';
 import { CheckBoxIcon, PersonIcon } from '../../shared/widgets/icons';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { Compliance } from '../compliance/compliance';
 import { useAuthLayout } from './layout';
 import { validateEmail, validateNickname, validatePassword, validateRepeat } from './validators';
-import { AuthField, EmailField, linkStyle, PasswordField } from './widgets/authField';
+import { AuthField, EmailField, PasswordField } from './widgets/authField';
+import form from './widgets/formPage.module.css';
 import { useFormScroll } from './widgets/formScroll';
+import { TextLink } from './widgets/textLink';
+import styles from './register.module.css';
 
 const TEAL = ColorsTarnelo.css.teal;
 
@@ -37,7 +41,6 @@ export function Register({ toggleView }: { toggleView: () => void }) {
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<Errors>(noErrors);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [termsFocused, setTermsFocused] = useState(false);
   // The screen's height as the form opened: an on-screen keyboard that shortens the window later must not
   // move the form while the user types.
   const [screenHeight] = useState(() => window.innerHeight);
@@ -78,31 +81,19 @@ export function Register({ toggleView }: { toggleView: () => void }) {
   const formTop = Math.max(0, screenHeight / 2 - layout.top(300));
 
   return (
-    <div
-      ref={scroller}
-      data-testid="register-page"
-      style={{ position: 'absolute', inset: 0, background: 'white', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <div style={{ position: 'relative', paddingTop: layout.top(60), paddingBottom: 200 }}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 24 }}>
-          <button type="button" onClick={toggleView} style={linkStyle('rgba(0,0,0,0.8)')}>
-            {tr('Sign in')}
-          </button>
+    <div ref={scroller} data-testid="register-page" className={cx(form.scroller, styles.page)}>
+      <div className={form.content} style={cssVars({ '--content-top': layout.top(60), '--link-top': layout.top(60) })}>
+        <div className={form.corner}>
+          <TextLink onClick={toggleView}>{tr('Sign in')}</TextLink>
         </div>
         <form
           noValidate
           aria-label={tr('Register')}
           onSubmit={(e) => e.preventDefault()}
-          style={{
-            width: 280,
-            margin: '0 auto',
-            marginTop: formTop,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
+          className={cx(form.column, styles.form)}
+          style={cssVars({ '--form-top': formTop })}
         >
-          <div style={{ height: 20 }} />
+          <div className={form.space20} />
           <AuthField
             testId="register-nickname"
             hint={tr('Household nickname')}
@@ -114,7 +105,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             error={errors.nickname && tr(errors.nickname)}
             onSubmit={submitted}
           />
-          <div style={{ height: 20 }} />
+          <div className={form.space20} />
           <EmailField
             testId="register-email"
             value={email}
@@ -123,7 +114,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             onTap={() => scrollTo(80)}
             onSubmit={submitted}
           />
-          <div style={{ height: 20 }} />
+          <div className={form.space20} />
           <PasswordField
             testId="register-password"
             autoComplete="new-password"
@@ -133,7 +124,7 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             onTap={() => scrollTo(100)}
             onSubmit={submitted}
           />
-          <div style={{ height: 20 }} />
+          <div className={form.space20} />
           <PasswordField
             testId="register-repeat"
             hint={tr('Repeat password')}
@@ -144,47 +135,29 @@ export function Register({ toggleView }: { toggleView: () => void }) {
             onTap={() => scrollTo(120)}
             onSubmit={submitted}
           />
-          <div style={{ height: 40 }} />
-          <button
-            type="button"
+          <div className={form.space40} />
+          <TextLink
+            tone="teal"
+            className={styles.termsLink}
             onClick={() => void nav.push(null, <Compliance />, { transition: 'slideUp' })}
-            style={{ ...linkStyle(TEAL, 14), height: 20, padding: 0, textAlign: 'center' }}
           >
             {tr('Read Terms & Conditions')}
-          </button>
-          <div style={{ height: 16 }} />
-          <label
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
-          >
+          </TextLink>
+          <div className={form.space16} />
+          <label className={styles.acceptance}>
             <input
               type="checkbox"
               data-testid="register-terms"
               checked={termsAccepted}
               onChange={() => setTermsAccepted((v) => !v)}
-              onFocus={(e) => setTermsFocused(focusVisible(e.target))}
-              onBlur={() => setTermsFocused(false)}
-              style={{ position: 'absolute', opacity: 0, width: 1, height: 1, margin: 0 }}
+              className={styles.checkbox}
             />
-            {/* The box stands for the hidden check box, so it shows the keyboard focus. */}
-            <span style={{ display: 'flex', borderRadius: 4, outline: termsFocused ? `2px solid ${TEAL}` : 'none', outlineOffset: 2 }}>
+            <span className={styles.box}>
               <CheckBoxIcon checked={termsAccepted} size={20} />
             </span>
-            <span
-              style={{
-                width: 240,
-                minHeight: 40,
-                display: 'flex',
-                alignItems: 'center',
-                color: TEAL,
-                fontFamily: 'Nunito, sans-serif',
-                fontSize: 14,
-                overflow: 'hidden',
-              }}
-            >
-              {tr('I accept Terms & Conditions')}
-            </span>
+            <span className={styles.acceptLabel}>{tr('I accept Terms & Conditions')}</span>
           </label>
-          <div style={{ height: 48 }} />
+          <div className={form.space48} />
           <LoadingButton
             testId="register-button"
             controller={button}
@@ -198,13 +171,4 @@ export function Register({ toggleView }: { toggleView: () => void }) {
       </div>
     </div>
   );
-}
-
-/** Whether the browser shows a focus ring for `el` now (the keyboard's focus, not a tap's). */
-function focusVisible(el: Element): boolean {
-  try {
-    return el.matches(':focus-visible');
-  } catch {
-    return true;
-  }
 }

@@ -4,18 +4,19 @@ import { AnalyticsService } from '../../services/analytics';
 import { AuthService } from '../../services/auth';
 import { openDialogCount } from '../../shared/dialogHost';
 import { tr, useLocale } from '../../shared/localisation';
-import { ColorsTarnelo } from '../../shared/colors';
+import { cssVars, cx } from '../../shared/styling';
 import { CloseIcon } from '../../shared/widgets/icons';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { useAuthLayout } from './layout';
 import { resetEmailProblem, validateEmail, validatePassword } from './validators';
-import { EmailField, linkStyle, PasswordField } from './widgets/authField';
+import { EmailField, PasswordField } from './widgets/authField';
+import form from './widgets/formPage.module.css';
 import { useFormScroll } from './widgets/formScroll';
+import { TextLink } from './widgets/textLink';
+import styles from './signin.module.css';
 import { errorText } from '../../shared/errorText';
 import { logDiagnostic } from '../../shared/log';
 
-const TEAL = ColorsTarnelo.css.teal;
-const PANEL_HEIGHT = 400;
 
 interface Errors {
   email: string | null;
@@ -101,32 +102,27 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'white', overflow: 'hidden' }}>
+    <div className={styles.screen}>
       <div
         ref={scroller}
         inert={resetShown}
         data-testid="signin-page"
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        className={cx(form.scroller, styles.scroller)}
       >
-        <div style={{ position: 'relative', paddingTop: layout.top(160), paddingBottom: 200 }}>
-          <div style={{ position: 'absolute', top: layout.top(60), right: 24 }}>
-            <button type="button" onClick={toggleView} style={linkStyle('rgba(0,0,0,0.8)')}>
-              {tr('Register')}
-            </button>
+        <div
+          className={form.content}
+          style={cssVars({ '--content-top': layout.top(160), '--link-top': layout.top(60) })}
+        >
+          <div className={form.corner}>
+            <TextLink onClick={toggleView}>{tr('Register')}</TextLink>
           </div>
           <form
             noValidate
             aria-label={tr('Sign in')}
             onSubmit={(e) => e.preventDefault()}
-            style={{
-              width: 220,
-              margin: '0 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
+            className={cx(form.column, styles.form)}
           >
-            <div style={{ height: 20 }} />
+            <div className={form.space20} />
             <EmailField
               testId="signin-email"
               value={email}
@@ -135,7 +131,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
               onTap={() => scrollTo(80)}
               onSubmit={submitted}
             />
-            <div style={{ height: 20 }} />
+            <div className={form.space20} />
             <PasswordField
               testId="signin-password"
               autoComplete="current-password"
@@ -145,19 +141,18 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
               onTap={() => scrollTo(120)}
               onSubmit={submitted}
             />
-            <div style={{ height: 24 }} />
-            <button
+            <div className={form.space24} />
+            <TextLink
               ref={forgotButton}
-              type="button"
+              tone="teal"
               onClick={() => {
                 scrollTo(0);
                 setResetShown(true);
               }}
-              style={linkStyle(TEAL, 14)}
             >
               {tr('Forgot password')}
-            </button>
-            <div style={{ height: 32 }} />
+            </TextLink>
+            <div className={form.space32} />
             <LoadingButton
               testId="signin-button"
               controller={signInButton}
@@ -172,12 +167,7 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
       </div>
 
       {resetShown && (
-        <div
-          data-testid="reset-veil"
-          aria-hidden="true"
-          onClick={() => setResetShown(false)}
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }}
-        />
+        <div data-testid="reset-veil" aria-hidden="true" onClick={() => setResetShown(false)} className={styles.veil} />
       )}
 
       <section
@@ -185,48 +175,18 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
         aria-hidden={!resetShown}
         inert={!resetShown}
         data-testid="reset-panel"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: PANEL_HEIGHT,
-          background: 'white',
-          transform: `translateY(${resetShown ? 0 : -PANEL_HEIGHT}px)`,
-          transition: 'transform 300ms ease-out',
-          visibility: resetShown ? 'visible' : 'hidden',
-          transitionProperty: 'transform, visibility',
-          transitionDelay: resetShown ? '0ms, 0ms' : '0ms, 300ms',
-        }}
+        className={cx(styles.resetPanel, resetShown && styles.open)}
       >
-        <button
-          type="button"
-          aria-label={tr('Close')}
-          onClick={() => setResetShown(false)}
-          style={{ position: 'absolute', top: 40, right: 16, background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}
-        >
+        <button type="button" aria-label={tr('Close')} onClick={() => setResetShown(false)} className={styles.close}>
           <CloseIcon size={26} color="#000" />
         </button>
-        <p
-          style={{
-            position: 'absolute',
-            top: 140,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: 280,
-            height: 200,
-            margin: 0,
-            fontFamily: 'Nunito, sans-serif',
-            fontSize: 16,
-            color: 'rgba(0,0,0,0.6)',
-            textAlign: 'center',
-          }}
-        >
-          {tr("Enter your email and tap 'Reset password'. You will then receive a mail to reset a password.")}
-        </p>
-        <div
-          style={{ position: 'absolute', top: 240, left: '50%', transform: 'translateX(-50%)', width: layout.width - 140, height: 40 }}
-        >
+        <div className={styles.instructionArea}>
+          <div className={styles.instructionSpace} />
+          <p className={styles.instruction}>
+            {tr("Enter your email and tap 'Reset password'. You will then receive a mail to reset a password.")}
+          </p>
+        </div>
+        <div className={styles.resetFieldBox}>
           <EmailField
             testId="reset-email"
             inputRef={resetField}
@@ -234,12 +194,10 @@ export function SignIn({ toggleView }: { toggleView: () => void }) {
             value={resetText}
             onChange={setResetText}
             error={null}
-            underline="#34495E"
-            fontFamily="NunitoLight, Nunito, sans-serif"
-            fontSize={18}
+            className={styles.resetField}
           />
         </div>
-        <div style={{ position: 'absolute', bottom: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.resetButtonRow}>
           <LoadingButton
             testId="reset-button"
             controller={resetButton}

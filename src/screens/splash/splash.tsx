@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Flag } from '../../shared/widgets/flag';
+import { cssVars, cx } from '../../shared/styling';
 import { useSizeShed } from '../../shared/sizeShed';
 import { Wrapper } from '../wrapper/wrapper';
 import { Logo } from './logo';
-import './splash.css';
+import styles from './splash.module.css';
 
 export const SPLASH_MS = 2000;
 export const CROSS_FADE_MS = 100;
@@ -25,14 +26,14 @@ export function Splash() {
   }, [logoShown]);
 
   return (
-    <div className="splash-switcher">
+    <div className={styles.switcher}>
       {!logoShown && (
-        <div className="splash-layer splash-fade-in-100">
+        <div className={cx(styles.layer, styles.fadeIn100)}>
           <Wrapper />
         </div>
       )}
       {!logoGone && (
-        <div className={`splash-layer${logoShown ? '' : ' splash-fade-out-100'}`} inert={!logoShown}>
+        <div className={cx(styles.layer, !logoShown && styles.fadeOut100)} inert={!logoShown}>
           <LogoView />
         </div>
       )}
@@ -43,10 +44,10 @@ export function Splash() {
 function LogoView() {
   const notched = useSizeShed().hasNotch();
   return (
-    <div className="splash" data-splash="logo">
+    <div className={styles.splash} data-splash="logo">
       <Logo />
-      <div className="splash-made-in" style={{ bottom: notched ? 32 : 24 }}>
-        <span className="splash-flag" aria-hidden="true">
+      <div className={styles.madeIn} style={cssVars({ '--made-in-bottom': notched ? 32 : 24 })}>
+        <span className={styles.flag} aria-hidden="true">
           <Flag code="DK" width={12} height={8} radius={2} />
         </span>
         <span>Made in Denmark</span>

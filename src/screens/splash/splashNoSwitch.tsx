@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Logo } from './logo';
-import './splash.css';
+import { cx } from '../../shared/styling';
+import styles from './splash.module.css';
 
 export const LOGO_DELAY_MS = 200;
 
@@ -13,9 +14,9 @@ export function SplashNoSwitch() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className="splash" data-splash="waiting">
+    <div className={styles.splash} data-splash="waiting">
       {logoShown && (
-        <div className="splash-layer splash-fade-in-200">
+        <div className={cx(styles.layer, styles.fadeIn200)}>
           <Logo />
         </div>
       )}

@@ -7,7 +7,7 @@ import { PageStack } from '../../shared/navigation';
 import { useUser } from '../../services/session/user';
 import { Authenticate } from '../authenticate/authenticate';
 import { Inventory } from '../home/inventory';
-import './wrapper.css';
+import styles from './wrapper.module.css';
 
 /** Keeps the signed-in user's id for the operations that work from the preference "uid". Not waited for. */
 async function saveExp(uid: string): Promise<void> {
@@ -32,13 +32,13 @@ export function Wrapper() {
 
   if (!user) {
     return (
-      <div className="gate" data-gate="signed-out">
+      <div className={styles.gate} data-gate="signed-out">
         <PageStack home={<Authenticate />} resetKey={null} />
       </div>
     );
   }
   return (
-    <div className="gate" data-gate="signed-in">
+    <div className={styles.gate} data-gate="signed-in">
       <PageStack home={<Inventory />} homeName="/" onPageView={reportPageView} resetKey={user.uid} />
     </div>
   );

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { cssVars } from '../styling';
+import styles from './flag.module.css';
 
 /** Simple drawings of the country flags the app shows, keyed by two-letter country code (ISO 3166). */
 const W = 30;
@@ -125,7 +127,8 @@ export function Flag({ code, width, height, radius = 4 }: FlagProps) {
       role="img"
       aria-label={code}
       data-flag={code}
-      style={{ borderRadius: radius, display: 'block', flexShrink: 0, overflow: 'hidden' }}
+      className={styles.flag}
+      style={cssVars({ '--radius': radius })}
     >
       {flags[code] ?? <rect width={W} height={H} fill="#ddd" />}
     </svg>

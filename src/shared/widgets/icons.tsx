@@ -1,4 +1,5 @@
 import { ColorsTarnelo } from '../colors';
+import styles from './icons.module.css';
 
 /** Line icons drawn in the current text colour unless a colour is given. */
 interface IconProps {
@@ -9,7 +10,7 @@ interface IconProps {
 function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={styles.icon}>
       {children}
     </svg>
   );
@@ -40,7 +41,7 @@ export const GlobeIcon = (p: IconProps) => (
   <Svg {...p}><circle cx="12" cy="12" r="10" /><path d="M2 12h20M12 2c3 3 4 6.5 4 10s-1 7-4 10c-3-3-4-6.5-4-10s1-7 4-10z" /></Svg>
 );
 export const CheckBoxIcon = ({ checked, size = 20, color }: IconProps & { checked: boolean }) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
     {checked ? (
       <>
         <rect x="2" y="2" width="20" height="20" rx="4" fill={color ?? ColorsTarnelo.css.teal} />

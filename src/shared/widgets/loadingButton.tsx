@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { ColorsTarnelo } from '../colors';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { cssVars, cx } from '../styling';
+import styles from './loadingButton.module.css';
 
 export type LoadingButtonState = 'normal' | 'loading' | 'success';
 
@@ -34,6 +35,7 @@ interface Props {
   width: number;
   height: number;
   fontSize: number;
+  /** The button's colour; the app's teal when not given. */
   color?: string;
   testId?: string;
 }
@@ -46,7 +48,7 @@ export function LoadingButton({
   width,
   height,
   fontSize,
-  color = ColorsTarnelo.css.teal,
+  color,
   testId,
 }: Props) {
   const { state } = controller;
@@ -78,28 +80,15 @@ export function LoadingButton({
   };
 
   const narrow = state !== 'normal';
-  const style: CSSProperties = {
-    width: narrow ? height : width,
-    height,
-    borderRadius: height / 2,
-    background: color,
-    color: 'white',
-    border: 'none',
-    padding: 0,
-    fontFamily: 'Nunito, sans-serif',
-    fontSize,
-    cursor: narrow ? 'default' : 'pointer',
-    transition: `width ${NARROW_MS}ms ease-in-out`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
-  };
+  const size = cssVars({
+    '--width': width,
+    '--height': height,
+    '--font-size': fontSize,
+    ...(color ? { '--button-colour': color } : {}),
+  });
 
   return (
-    <div style={{ width, height, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.frame} style={size}>
       <button
         type="button"
         data-testid={testId}
@@ -108,7 +97,7 @@ export function LoadingButton({
         aria-busy={state === 'loading'}
         aria-disabled={narrow}
         onClick={tap}
-        style={style}
+        className={cx(styles.button, narrow && styles.narrow)}
       >
         {state === 'normal' && label}
         {state === 'loading' && <Spinner size={height * 0.6} />}

@@ -2,6 +2,7 @@ import { ColorsTarnelo } from '../../../shared/colors';
 import { tr, useLocale } from '../../../shared/localisation';
 import { DollarCircleIcon, GlobeIcon, HouseIcon } from '../../../shared/widgets/icons';
 import { UpgradeItem } from '../../upgradeItem/upgradeItem';
+import styles from './benefits.module.css';
 
 const TEAL = ColorsTarnelo.css.teal;
 
@@ -20,23 +21,22 @@ const benefits = [
 ] as const;
 
 /** The sheet of the benefits page: the introduction, then the three benefit rows. */
-export function Benefits({ layoutWidth }: { layoutWidth: number }) {
+export function Benefits() {
   useLocale();
   return (
-    <div style={{ padding: '8px 24px', fontFamily: 'Nunito, sans-serif' }}>
-      <p style={{ margin: '0 0 24px', fontSize: 16, color: 'rgba(0,0,0,0.7)' }}>
+    <div className={styles.sheet}>
+      <p className={styles.intro}>
         {tr(
           "Tarnelo helps you manage your foods, so you know what's in stock. This is key to reducing food waste, which brings you great benefits:",
         )}
       </p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <div className={styles.rows}>
         {benefits.map(({ Icon, title, text }) => (
           <UpgradeItem
             key={title}
             title={tr(title)}
             text={tr(text)}
             icon={<Icon size={22} color={TEAL} />}
-            layoutWidth={layoutWidth}
           />
         ))}
       </div>

@@ -1,4 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { cx } from '../../../shared/styling';
+import styles from './fadeLayer.module.css';
 
 export const FADE_MS = 300;
 
@@ -8,12 +10,13 @@ export const FADE_MS = 300;
  */
 export function FadeLayer({
   shown,
-  style,
+  className,
   children,
   testId,
 }: {
   shown: boolean;
-  style: CSSProperties;
+  /** Places the layer. */
+  className: string;
   children: ReactNode;
   testId?: string;
 }) {
@@ -43,7 +46,7 @@ export function FadeLayer({
     <div
       data-testid={testId}
       inert={!shown}
-      style={{ ...style, opacity: opaque ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in-out` }}
+      className={cx(className, styles.layer, opaque && styles.opaque)}
     >
       {children}
     </div>

@@ -1,7 +1,10 @@
-import { useId, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useId, type ReactNode, type Ref } from 'react';
 import { ColorsTarnelo } from '../../../shared/colors';
 import { tr } from '../../../shared/localisation';
+import { cx } from '../../../shared/styling';
 import { LockIcon, MailIcon } from '../../../shared/widgets/icons';
+import styles from './authField.module.css';
+import { useFittedHint } from './fittedHint';
 
 interface Props {
   hint: string;
@@ -16,16 +19,15 @@ interface Props {
   autoComplete?: string;
   onTap?: () => void;
   onSubmit?: () => void;
-  underline?: string;
-  fontFamily?: string;
-  fontSize?: number;
+  /** A class that sets the field's look through its custom properties (see authField.module.css). */
+  className?: string;
   inputRef?: Ref<HTMLInputElement>;
   testId?: string;
 }
 
 const TEAL = ColorsTarnelo.css.teal;
 
-/** A form field with its icon, hint, an underline that turns teal when focused, and its message below. */
+/** A form field with its icon, hint, an underline that turns teal while focused, and its message below. */
 export function AuthField({
   hint,
   icon,
@@ -37,29 +39,26 @@ export function AuthField({
   autoComplete,
   onTap,
   onSubmit,
-  underline = TEAL,
-  fontFamily = 'Nunito, sans-serif',
-  fontSize = 16,
+  className,
   inputRef,
   testId,
 }: Props) {
-  const [focused, setFocused] = useState(false);
   const errorId = useId();
-  const lineColor = error ? '#D32F2F' : focused ? underline : 'rgba(0,0,0,0.38)';
+  const fitted = useFittedHint(hint);
+  const setInput = useCallback(
+    (input: HTMLInputElement | null) => {
+      fitted.current = input;
+      if (typeof inputRef === 'function') inputRef(input);
+      else if (inputRef) inputRef.current = input;
+    },
+    [fitted, inputRef],
+  );
   return (
-    <div style={{ width: '100%' }}>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          borderBottom: `${focused || error ? 2 : 1}px solid ${lineColor}`,
-          paddingBottom: focused || error ? 3 : 4,
-        }}
-      >
+    <div className={cx(styles.field, className)}>
+      <label className={cx(styles.line, error && styles.invalid)}>
         {icon}
         <input
-          ref={inputRef}
+          ref={setInput}
           data-testid={testId}
           type={type === 'email' ? 'text' : type}
           inputMode={type === 'email' ? 'email' : undefined}
@@ -73,8 +72,6 @@ export function AuthField({
           autoCorrect="off"
           spellCheck={false}
           onChange={(e) => onChange(e.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onClick={onTap}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
@@ -82,21 +79,11 @@ export function AuthField({
               onSubmit?.();
             }
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            fontFamily,
-            fontSize,
-            color: 'rgba(0,0,0,0.8)',
-            padding: '8px 0',
-          }}
+          className={styles.input}
         />
       </label>
       {error && (
-        <div id={errorId} role="alert" style={{ color: '#D32F2F', fontSize: 12, marginTop: 6, fontFamily: 'Nunito, sans-serif' }}>
+        <div id={errorId} role="alert" className={styles.message}>
           {error}
         </div>
       )}
@@ -117,17 +104,4 @@ export function PasswordField({
   ...props
 }: FieldProps & { autoComplete: 'current-password' | 'new-password' }) {
   return <AuthField {...props} hint={hint} icon={<LockIcon size={20} color={TEAL} />} type="password" />;
-}
-
-/** A button that reads as a text link. */
-export function linkStyle(color: string, fontSize = 16): CSSProperties {
-  return {
-    background: 'none',
-    border: 'none',
-    padding: 4,
-    color,
-    fontFamily: 'Nunito, sans-serif',
-    fontSize,
-    cursor: 'pointer',
-  };
 }

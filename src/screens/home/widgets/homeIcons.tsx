@@ -1,3 +1,5 @@
+import styles from './homeIcons.module.css';
+
 /** The line icons of the home screen's bars, drawn in the current text colour unless a colour is given. */
 interface IconProps {
   size?: number;
@@ -7,7 +9,7 @@ interface IconProps {
 function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={styles.icon}>
       {children}
     </svg>
   );
