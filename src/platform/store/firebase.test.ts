@@ -387,6 +387,68 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
     phone.link.close();
   });
 
+  /** A small seeded generator, so that a failing seed can be run again. */
+  const seeded = (seed: number) => () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+
+  it.each(Array.from({ length: 8 }, (_, i) => i + 1))('a burst of adds, removals, edits in place and coins with the link cut in the middle keeps each once (seed %i)', async (seed) => {
+    const random = seeded(seed);
+    const path = `users/burst${seed}${Math.random().toString(36).slice(2, 6)}`;
+    const uid = path.split('/')[1];
+    const other = device();
+    await household(other, path);
+    const phone = await offlineDevice(path);
+    const tablet = new DatabaseService({ uid, store: other });
+
+    const present = new Set(Array.from({ length: 10 }, (_, i) => `k${i}`));
+    const left = new Map<string, number>();
+    let coins = 0;
+    const burst: (() => Promise<void>)[] = [];
+    for (let i = 0; i < 14; i++) {
+      const pick = random();
+      const known = [...present];
+      const some = known[Math.floor(random() * known.length)];
+      if (pick < 0.3) {
+        present.add(`p${i}`);
+        burst.push(() => phone.service.changeField('foodList', (cur) => [...(cur ?? []), entry(`p${i}`)]));
+      } else if (pick < 0.5 && some) {
+        present.delete(some);
+        left.delete(some);
+        burst.push(() => phone.service.changeField('foodList', (cur) => (cur ?? []).filter((e) => (e as Entry).uniqueTag !== some)));
+      } else if (pick < 0.8 && some) {
+        left.set(some, i);
+        burst.push(() => phone.service.changeField('foodList', setLeft(some, i)));
+      } else {
+        coins += 1;
+        burst.push(() => phone.service.changeTreasury((balance) => balance + 1));
+      }
+    }
+    setTimeout(() => phone.link.cut(), 20 + random() * 250);
+    const tabletWork = (async () => {
+      for (let i = 0; i < 6; i++) {
+        await tablet.changeField('foodList', (cur) => [...(cur ?? []), entry(`t${i}`)]);
+        await tablet.changeTreasury((balance) => balance + 10);
+      }
+    })();
+    for (const step of burst) await step();
+    await tabletWork;
+    phone.link.restore();
+
+    const expected = [...present, ...Array.from({ length: 6 }, (_, i) => `t${i}`)].sort();
+    const settledOn = (data: DocData | undefined) =>
+      JSON.stringify(tags(data).sort()) === JSON.stringify(expected) &&
+      data!.treasury === coins + 60 &&
+      (data!.foodList as Entry[]).every((e) => e.left === (left.get(e.uniqueTag) ?? 100));
+    await expect.poll(async () => settledOn((await other.get(path)).data()), { timeout: 20_000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 800));
+    const stored = (await other.get(path)).data()!;
+    expect(tags(stored).sort()).toEqual(expected);
+    expect(stored.treasury).toBe(coins + 60);
+    for (const e of stored.foodList as Entry[]) expect([e.uniqueTag, e.left]).toEqual([e.uniqueTag, left.get(e.uniqueTag) ?? 100]);
+    await expect.poll(async () => (await phone.store.get(path)).data(), { timeout: 5000 }).toEqual(stored);
+    phone.stop();
+    phone.link.close();
+  }, 60_000);
+
   it('one food consumed offline on two devices is one history entry holding each event once', async () => {
     const path = `users/consumedTwice${Math.random().toString(36).slice(2, 6)}`;
     const uid = path.split('/')[1];

@@ -188,6 +188,9 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
 /** How long a field change waits for this device's unsent writes to reach the server before it takes the merged way. */
 const SENDING_PATIENCE_MS = 300;
 
+/** How often a change waiting behind kept changes asks whether the server can still be reached. */
+const SERVER_RECHECK_MS = 1000;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A change kept while the server could not be reached, waiting to be applied to the server's document. */
@@ -361,12 +364,13 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       try {
         const written = await transact(k.path, target, once, (w) => (sent = w));
         await forget(k);
-        if (written) {
+        if (!written) remove(k);
+        else {
+          // Shown as written until this device's cache has it; the next kept change need not wait for that.
           k.written = { ...written, seen: changeSeen(written.read, written.fields) };
           notify(k.path);
-          await seenLocally(target, written);
+          void seenLocally(target, written).then(() => remove(k));
         }
-        remove(k);
         return 'done';
       } catch (e) {
         if (isFirestoreError(e) && (UNREACHABLE.has(e.code) || CONTENDED.has(e.code))) {
@@ -542,8 +546,9 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     mayHaveLanded: boolean,
   ): Promise<boolean> {
     if (named || waiting(path).length) {
-      // Whether it was applied can only be told by the server.
-      if (mayHaveLanded) return false;
+      // Whether an unnamed one was applied can only be told by the server. A named one is kept as the
+      // change given, which in this run skips itself where the document shows one of its lost commits.
+      if (mayHaveLanded && !named) return false;
       if (!named) {
         const merged = await writeMergeable(path, target, change, false, true);
         if (merged !== 'unmergeable') return merged;
@@ -670,10 +675,11 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       const once: FieldsChange = (current) =>
         current && unconfirmedSeen.some((seen) => seen(current)) ? null : change(current);
       // Kept changes of this document come first: offline this one joins them, online it waits for them.
-      if (waiting(path).length) {
+      // (The server is asked again now and then: it may be lost again while they are being applied.)
+      while (waiting(path).length) {
         if (mayMerge && !(await serverAnswers(target)) && (await writeOffline(path, target, change, named, false))) return;
         kick();
-        await drained(path);
+        await Promise.race([drained(path), sleep(SERVER_RECHECK_MS)]);
       }
       for (;;) {
         // What this attempt's transaction got as far as writing.
