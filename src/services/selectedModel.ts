@@ -1,6 +1,7 @@
 import { AnalyticsService } from './analytics';
 import { DatabaseService } from './database/databaseService';
-import { partitionFood, readFoodList, reminderIdsToCancel, rewriteEach } from './database/foodListCore';
+import { partitionFood, readFoodList, reminderIdsToCancel } from './database/foodListCore';
+import { moveToList } from './database/namedFieldChanges';
 import { getUserFoodList } from './database/foodListOps';
 import { getUserGroceryList } from './database/shoppingOps';
 import { requireList, serviceForSignedInUser, startWithoutWaiting } from './database/signedInUser';
@@ -66,19 +67,7 @@ export class SelectedModel {
     requireList(await getUserFoodList(db), 'foodList');
     startWithoutWaiting(
       'moveItemsToInventory',
-      db.changeField('foodList', (current) => {
-        const stored = requireList(current, 'foodList');
-        const moved = rewriteEach(stored, (f) => {
-          if (selected.has(f.uniqueTag as string)) {
-            f.invType = target.invType;
-            f.invUid = target.invUid;
-            f.invNumber = target.invNumber;
-          }
-        });
-        logStep('invMod: ' + stored.length);
-        logStep('moving items');
-        return moved;
-      }),
+      db.changeField('foodList', moveToList([...selected], { invType: target.invType, invUid: target.invUid, invNumber: target.invNumber })),
     );
   }
 

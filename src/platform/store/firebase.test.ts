@@ -4,10 +4,16 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldChangeContract.testSuite';
-import { createFirebaseStore } from './firebase';
+import { DatabaseService } from '../../services/database/databaseService';
+import { createConsumedItemFromFoodItem } from '../../services/database/consumptionOps';
+import { renameList, setLeft } from '../../services/database/namedFieldChanges';
+import { FoodObject } from '../../models/foodObject';
+import { createFirebaseStore, type FirebaseStoreOptions } from './firebase';
 import { startFirestoreTestServer, type FirestoreTestServer } from './firestoreTestServer';
+import { registerNamedChange } from './namedChanges';
+import { memoryPendingChanges } from './pendingChanges';
 import { describeDocumentStore } from './storeContract.testSuite';
-import type { DocData } from './types';
+import type { DocData, DocumentStore } from './types';
 
 let server: FirestoreTestServer;
 let clients = 0;
@@ -297,6 +303,210 @@ describe('Firestore store', () => {
     expect((await other.get('users/restart')).data()).toEqual({ foodList: ['cheese'] });
     stop();
     link.close();
+  });
+});
+
+describe('Firestore store: changes that cannot be merged, made offline', () => {
+  type Entry = { name: string; uniqueTag: string; left?: number; invUid?: string };
+  const entry = (tag: string, left = 100): Entry => ({ name: `Food ${tag}`, uniqueTag: tag, left, invUid: 'fridge' });
+  const tags = (data: DocData | undefined) => ((data?.foodList ?? []) as Entry[]).map((e) => e.uniqueTag);
+  const options = { firstRetryMs: 20, maxRetryMs: 200 } satisfies FirebaseStoreOptions;
+
+  /** A device behind its own link, following the household's document (so it holds it in its cache). */
+  async function offlineDevice(path: string, storeOptions: FirebaseStoreOptions = options) {
+    const link = await cuttableLink(server.port);
+    const db = client(link.port);
+    const store = createFirebaseStore(db, storeOptions);
+    const seen: DocData[] = [];
+    const stop = store.onSnapshot(path, (s) => seen.push(s.data()!), () => {});
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
+    return { link, db, store, seen, stop, service: new DatabaseService({ uid: path.split('/')[1], store }) };
+  }
+
+  const household = (other: DocumentStore, path: string, extra: DocData = {}) =>
+    other.set(path, {
+      foodList: Array.from({ length: 10 }, (_, i) => entry(`k${i}`)),
+      inventories: [{ name: 'Fridge', invUid: 'fridge', invType: 1, invNumber: 1 }],
+      foodConsumption: [],
+      treasury: 0,
+      ...extra,
+    });
+
+  /** The other device adds 20 items and removes 5 of the stored ones, through its own transactions. */
+  async function addsAndRemovals(other: DatabaseService) {
+    for (let i = 0; i < 20; i++) await other.changeField('foodList', (cur) => [...(cur ?? []), entry(`n${i}`)]);
+    const gone = new Set(['k1', 'k3', 'k5', 'k7', 'k9']);
+    await other.changeField('foodList', (cur) => (cur ?? []).filter((e) => !gone.has((e as Entry).uniqueTag)));
+  }
+  const afterAddsAndRemovals = ['k0', 'k2', 'k4', 'k6', 'k8', ...Array.from({ length: 20 }, (_, i) => `n${i}`)];
+
+  registerNamedChange('test.reverseFoodList', () => (cur) => ({ foodList: [...((cur!.foodList as unknown[]) ?? [])].reverse() }));
+
+  it.each([
+    [
+      'an edit in place (how much is left)',
+      (db: DatabaseService) => db.changeField('foodList', setLeft('k2', 40)),
+      (data: DocData) => {
+        expect(tags(data)).toEqual(afterAddsAndRemovals);
+        expect((data.foodList as Entry[]).find((e) => e.uniqueTag === 'k2')!.left).toBe(40);
+        expect((data.foodList as Entry[]).filter((e) => e.left !== 100).map((e) => e.uniqueTag)).toEqual(['k2']);
+      },
+    ],
+    [
+      'a reorder',
+      (_: DatabaseService, store: DocumentStore, path: string) =>
+        store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as unknown[])].reverse() }), {
+          named: { name: 'test.reverseFoodList', args: [] },
+        }),
+      (data: DocData) => expect(tags(data)).toEqual([...afterAddsAndRemovals].reverse()),
+    ],
+    [
+      'a rename of a list',
+      (db: DatabaseService) => db.changeField('inventories', renameList('fridge', 'Cold')),
+      (data: DocData) => {
+        expect(tags(data)).toEqual(afterAddsAndRemovals);
+        expect(data.inventories).toEqual([{ name: 'Cold', invUid: 'fridge', invType: 1, invNumber: 1 }]);
+      },
+    ],
+  ])('%s shows at once and is applied to the server\'s document without losing or bringing back the other device\'s adds and removals', async (what, change, check) => {
+    const path = `users/inPlace${what.length}${Math.random().toString(36).slice(2, 6)}`;
+    const other = device();
+    await household(other, path);
+    const phone = await offlineDevice(path);
+    phone.link.cut();
+    await change(phone.service, phone.store, path);
+    // Shown at once over the cached document, before the server has it.
+    const shown = (await phone.store.get(path)).data()!;
+    expect(tags(shown)).toHaveLength(10);
+    await addsAndRemovals(new DatabaseService({ uid: path.split('/')[1], store: other }));
+    phone.link.restore();
+    await expect.poll(async () => { try { check((await other.get(path)).data()!); return true; } catch { return false; } }, { timeout: 15_000 }).toBe(true);
+    // Applied once: the phone's view agrees with the server's.
+    await expect.poll(async () => (await phone.store.get(path)).data(), { timeout: 5000 }).toEqual((await other.get(path)).data());
+    phone.stop();
+    phone.link.close();
+  });
+
+  /** A small seeded generator, so that a failing seed can be run again. */
+  const seeded = (seed: number) => () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+
+  it.each(Array.from({ length: 8 }, (_, i) => i + 1))('a burst of adds, removals, edits in place and coins with the link cut in the middle keeps each once (seed %i)', async (seed) => {
+    const random = seeded(seed);
+    const path = `users/burst${seed}${Math.random().toString(36).slice(2, 6)}`;
+    const uid = path.split('/')[1];
+    const other = device();
+    await household(other, path);
+    const phone = await offlineDevice(path);
+    const tablet = new DatabaseService({ uid, store: other });
+
+    const present = new Set(Array.from({ length: 10 }, (_, i) => `k${i}`));
+    const left = new Map<string, number>();
+    let coins = 0;
+    const burst: (() => Promise<void>)[] = [];
+    for (let i = 0; i < 14; i++) {
+      const pick = random();
+      const known = [...present];
+      const some = known[Math.floor(random() * known.length)];
+      if (pick < 0.3) {
+        present.add(`p${i}`);
+        burst.push(() => phone.service.changeField('foodList', (cur) => [...(cur ?? []), entry(`p${i}`)]));
+      } else if (pick < 0.5 && some) {
+        present.delete(some);
+        left.delete(some);
+        burst.push(() => phone.service.changeField('foodList', (cur) => (cur ?? []).filter((e) => (e as Entry).uniqueTag !== some)));
+      } else if (pick < 0.8 && some) {
+        left.set(some, i);
+        burst.push(() => phone.service.changeField('foodList', setLeft(some, i)));
+      } else {
+        coins += 1;
+        burst.push(() => phone.service.changeTreasury((balance) => balance + 1));
+      }
+    }
+    setTimeout(() => phone.link.cut(), 20 + random() * 250);
+    const tabletWork = (async () => {
+      for (let i = 0; i < 6; i++) {
+        await tablet.changeField('foodList', (cur) => [...(cur ?? []), entry(`t${i}`)]);
+        await tablet.changeTreasury((balance) => balance + 10);
+      }
+    })();
+    for (const step of burst) await step();
+    await tabletWork;
+    phone.link.restore();
+
+    const expected = [...present, ...Array.from({ length: 6 }, (_, i) => `t${i}`)].sort();
+    const settledOn = (data: DocData | undefined) =>
+      JSON.stringify(tags(data).sort()) === JSON.stringify(expected) &&
+      data!.treasury === coins + 60 &&
+      (data!.foodList as Entry[]).every((e) => e.left === (left.get(e.uniqueTag) ?? 100));
+    await expect.poll(async () => settledOn((await other.get(path)).data()), { timeout: 20_000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 800));
+    const stored = (await other.get(path)).data()!;
+    expect(tags(stored).sort()).toEqual(expected);
+    expect(stored.treasury).toBe(coins + 60);
+    for (const e of stored.foodList as Entry[]) expect([e.uniqueTag, e.left]).toEqual([e.uniqueTag, left.get(e.uniqueTag) ?? 100]);
+    await expect.poll(async () => (await phone.store.get(path)).data(), { timeout: 5000 }).toEqual(stored);
+    phone.stop();
+    phone.link.close();
+  }, 60_000);
+
+  it('one food consumed offline on two devices is one history entry holding each event once', async () => {
+    const path = `users/consumedTwice${Math.random().toString(36).slice(2, 6)}`;
+    const uid = path.split('/')[1];
+    const other = device();
+    const milk = new FoodObject({ name: 'Milk', uniqueTag: 'm1', left: 100 });
+    await household(other, path, { foodList: [milk.toJson()] });
+    await createConsumedItemFromFoodItem(new DatabaseService({ uid, store: other }), milk, false);
+    const phones = [await offlineDevice(path), await offlineDevice(path)];
+    await Promise.all(phones.map((p) => expect.poll(() => (p.seen.at(-1)!.foodConsumption as unknown[]).length).toBe(1)));
+    phones.forEach((p) => p.link.cut());
+    for (const p of phones) await createConsumedItemFromFoodItem(p.service, milk, true);
+    // Each phone shows its own event at once.
+    for (const p of phones) {
+      const history = (await p.store.get(path)).data()!.foodConsumption as { listOfPercentageObjects: unknown[] }[];
+      expect(history.map((h) => h.listOfPercentageObjects.length)).toEqual([2]);
+    }
+    phones.forEach((p) => p.link.restore());
+    type Event = { uniqueTag: string; percentageConsumed: number };
+    const history = async () => (await other.get(path)).data()!.foodConsumption as { name: string; listOfPercentageObjects: Event[] }[];
+    await expect.poll(async () => (await history()).flatMap((h) => h.listOfPercentageObjects).length, { timeout: 15_000 }).toBe(3);
+    await new Promise((r) => setTimeout(r, 500));
+    const stored = await history();
+    expect(stored.map((h) => h.name)).toEqual(['Milk']);
+    const events = stored[0].listOfPercentageObjects;
+    expect(new Set(events.map((e) => e.uniqueTag)).size).toBe(3);
+    expect(events.map((e) => e.percentageConsumed).sort()).toEqual([100, 99, 99].sort());
+    phones.forEach((p) => (p.stop(), p.link.close()));
+  });
+
+  it('changes kept when the app stops are shown by the next run and applied once when the server is back', async () => {
+    const path = `users/restartKept${Math.random().toString(36).slice(2, 6)}`;
+    const uid = path.split('/')[1];
+    const other = device();
+    await household(other, path);
+    const pendingChanges = memoryPendingChanges();
+    const earlier = await offlineDevice(path, { ...options, pendingChanges });
+    earlier.link.cut();
+    await earlier.service.changeField('foodList', setLeft('k4', 10));
+    await createConsumedItemFromFoodItem(earlier.service, new FoodObject({ name: 'Bread', left: 100 }), false);
+    await earlier.service.changeField('foodList', (cur) => [...(cur ?? []), entry('offline')]);
+    earlier.stop();
+
+    // The next run over the same cache and the same kept changes, still offline.
+    const next = createFirebaseStore(earlier.db, { ...options, pendingChanges });
+    const shown = (await next.get(path)).data()!;
+    expect((shown.foodList as Entry[]).find((e) => e.uniqueTag === 'k4')!.left).toBe(10);
+    expect(tags(shown)).toContain('offline');
+    expect((shown.foodConsumption as unknown[]).length).toBe(1);
+    await addsAndRemovals(new DatabaseService({ uid, store: other }));
+    earlier.link.restore();
+    await expect.poll(async () => tags((await other.get(path)).data()), { timeout: 15_000 }).toEqual([...afterAddsAndRemovals, 'offline']);
+    await expect.poll(async () => (await other.get(path)).data()!.foodConsumption, { timeout: 15_000 }).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 1000));
+    const stored = (await other.get(path)).data()!;
+    expect((stored.foodList as Entry[]).find((e) => e.uniqueTag === 'k4')!.left).toBe(10);
+    expect((stored.foodConsumption as { listOfPercentageObjects: unknown[] }[])[0].listOfPercentageObjects).toHaveLength(1);
+    expect(await pendingChanges.update((list) => list.length)).toBe(0);
+    earlier.link.close();
   });
 });
 

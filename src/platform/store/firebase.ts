@@ -34,27 +34,48 @@ import {
 import {
   applySet,
   applyUpdate,
+  canonicalKey,
   checkDocumentSize,
   checkQuery,
   collectionSegments,
   copyForWrite,
+  copyStored,
   documentSegments,
+  newDocumentId,
 } from './semantics';
 import { changeSeen, mergeableChange } from './mergeableChange';
-import { isIncrement, StoreError, type ChangeOptions, type DocData, type DocSnapshot, type DocumentStore, type FieldsChange } from './types';
+import { namedChangeFor } from './namedChanges';
+import { CLAIM_MS, indexedDbPendingChanges, memoryPendingChanges, type PendingChangeStorage } from './pendingChanges';
+import {
+  isIncrement,
+  StoreError,
+  type ChangeOptions,
+  type DocData,
+  type DocSnapshot,
+  type DocumentStore,
+  type FieldsChange,
+  type NamedChange,
+} from './types';
 
 export interface FirebaseStoreOptions {
   /** The first pause before a field change that could not reach the server is tried again; doubles up to `maxRetryMs`. */
   firstRetryMs?: number;
   maxRetryMs?: number;
+  /**
+   * Where named changes made while the server cannot be reached are kept until they are applied: by default
+   * IndexedDB where the SDK's cache persists (a browser), memory elsewhere.
+   */
+  pendingChanges?: PendingChangeStorage;
 }
+
+const persistentCache = () => typeof indexedDB !== 'undefined' && typeof window !== 'undefined';
 
 /**
  * The app's Firestore instance: in a browser with IndexedDB its cache persists and is shared by the tabs,
  * elsewhere it is kept in memory. Made once per app; later calls return the same instance.
  */
 export function openFirestore(app: FirebaseApp): Firestore {
-  const persistent = typeof indexedDB !== 'undefined' && typeof window !== 'undefined';
+  const persistent = persistentCache();
   try {
     return initializeFirestore(app, {
       localCache: persistent ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache(),
@@ -167,12 +188,259 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
 /** How long a field change waits for this device's unsent writes to reach the server before it takes the merged way. */
 const SENDING_PATIENCE_MS = 300;
 
+/** How often a change waiting behind kept changes asks whether the server can still be reached. */
+const SERVER_RECHECK_MS = 1000;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A change kept while the server could not be reached, waiting to be applied to the server's document. */
+interface KeptChange {
+  readonly id: string;
+  readonly path: string;
+  /** Present for a named change: the list in storage holds it too, so it survives a restart. */
+  readonly named?: NamedChange;
+  /** The change itself: given in this run, or made from the name once its maker is registered. */
+  change?: FieldsChange;
+  /** Its transaction committed: the fields it wrote are shown until this device's cache shows them. */
+  written?: WrittenChange & { seen: (now: DocData) => boolean };
+}
+
+/** How long a kept change whose name no maker is registered for waits before it is given up. */
+const UNKNOWN_NAME_PATIENCE_MS = 10_000;
+
+/** Whether every element `removals` names is in the stored document's arrays. */
+function removalsStored(stored: DocData, removals: Record<string, unknown[]>): boolean {
+  return Object.entries(removals).every(([field, gone]) => {
+    const present = stored[field];
+    if (!Array.isArray(present)) return false;
+    const keys = new Set(present.map(canonicalKey));
+    return gone.every((e) => keys.has(canonicalKey(e)));
+  });
+}
+
 export function createFirebaseStore(source: Firestore | FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
-  const db: Firestore = (source as Firestore).type === 'firestore' ? (source as Firestore) : openFirestore(source as FirebaseApp);
+  const givenDb = (source as Firestore).type === 'firestore';
+  const db: Firestore = givenDb ? (source as Firestore) : openFirestore(source as FirebaseApp);
   const firstRetry = options.firstRetryMs ?? 500;
   const maxRetry = options.maxRetryMs ?? 30_000;
+  const storage = options.pendingChanges ?? (!givenDb && persistentCache() ? indexedDbPendingChanges() : memoryPendingChanges());
+  const jittered = (ms: number) => sleep(ms * (0.75 + Math.random() / 2));
+  // Who this run is, for the claims on kept changes that other runs (tabs) share.
+  const me = newDocumentId();
+
+  // ---- Changes kept while the server cannot be reached ----
+
+  /** In the order made: those an earlier run left first, then this run's. */
+  let kept: KeptChange[] = [];
+  const followers = new Map<string, Set<() => void>>();
+  const drainWaiters = new Set<() => boolean>();
+  let loadedAt = Date.now();
+  const loaded: Promise<void> = storage
+    .update((list) => list.map((p) => ({ id: p.id, path: p.path, named: p.named })))
+    .then(
+      (stored) => {
+        loadedAt = Date.now();
+        kept = [...stored, ...kept.filter((k) => !stored.some((s) => s.id === k.id))];
+        for (const path of new Set(stored.map((s) => s.path))) notify(path);
+        if (stored.length) kick();
+      },
+      (e: unknown) => console.log(`The changes kept from an earlier run cannot be read: ${String(e)}`),
+    );
+
+  /** The kept changes of a document not yet applied to the server. */
+  const waiting = (path: string) => kept.filter((k) => k.path === path && !k.written);
+  const changeOf = (k: KeptChange) => (k.change ??= k.named ? namedChangeFor(k.path, k.named) : undefined);
+
+  /** Tells the followers of the document that what they are shown changed, and the waits for it to drain. */
+  function notify(path: string) {
+    followers.get(path)?.forEach((emit) => emit());
+    for (const check of [...drainWaiters]) if (check()) drainWaiters.delete(check);
+  }
+
+  /** Resolves once no kept change of the document waits for the server. */
+  const drained = (path: string) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (waiting(path).length) return false;
+        resolve();
+        return true;
+      };
+      if (!check()) drainWaiters.add(check);
+    });
+
+  /** The document as stored here with the kept changes of it applied over it, in order. */
+  function shown(path: string, data: DocData | undefined): DocData | undefined {
+    let out = data;
+    for (const k of kept) {
+      if (k.path !== path || out === undefined) continue;
+      if (k.written) {
+        if (!k.written.seen(out)) out = { ...out, ...k.written.fields };
+        continue;
+      }
+      const change = changeOf(k);
+      if (!change) continue;
+      try {
+        const fields = change(copyStored(out));
+        if (fields) out = applyUpdate(out, copyForWrite(fields));
+      } catch {
+        // Shown as it is; the server's document decides when the change is applied.
+      }
+    }
+    return out;
+  }
+
+  const hasKept = (path: string) => kept.some((k) => k.path === path);
+
+  function shownSnapshot(path: string, s: DocumentSnapshot): DocSnapshot {
+    if (!hasKept(path)) return toSnapshot(s);
+    const data = shown(path, s.exists() ? (s.data() as DocData) : undefined);
+    return { id: s.id, exists: data !== undefined, data: () => (data === undefined ? undefined : copyStored(data)) };
+  }
+
+  async function keep(path: string, change: FieldsChange, named: NamedChange | undefined) {
+    const entry: KeptChange = { id: newDocumentId(), path, named, change };
+    kept.push(entry);
+    notify(path);
+    if (named) {
+      await storage
+        .update((list) => void list.push({ id: entry.id, path, named }))
+        .catch((e: unknown) => console.log(`A change made offline is kept for this run only: ${String(e)}`));
+    } else {
+      console.log('A change made offline that has no name is kept for this run only');
+    }
+    kick();
+  }
+
+  function remove(k: KeptChange) {
+    kept = kept.filter((x) => x !== k);
+    notify(k.path);
+  }
+
+  /** Takes the kept change for this run to apply: 'gone' when another run applied it, 'taken' while another run applies it. */
+  function claim(k: KeptChange): Promise<'mine' | 'taken' | 'gone'> {
+    if (!k.named) return Promise.resolve('mine');
+    return storage.update((list) => {
+      const stored = list.find((x) => x.id === k.id);
+      if (!stored) return 'gone' as const;
+      const now = Date.now();
+      if (stored.claim && stored.claim.by !== me && now - stored.claim.at < CLAIM_MS) return 'taken' as const;
+      stored.claim = { by: me, at: now };
+      return 'mine' as const;
+    });
+  }
+
+  const forget = (k: KeptChange) =>
+    k.named
+      ? storage.update((list) => {
+          const at = list.findIndex((x) => x.id === k.id);
+          if (at >= 0) list.splice(at, 1);
+        })
+      : Promise.resolve();
+
+  /** Applies one kept change to the server's document; 'later' when it cannot be yet. */
+  async function applyKept(k: KeptChange): Promise<'done' | 'later'> {
+    const change = changeOf(k);
+    if (!change) {
+      if (Date.now() - loadedAt < UNKNOWN_NAME_PATIENCE_MS) return 'later';
+      console.log(`A change kept as "${k.named?.name}" is not known to this version and is given up`);
+      await forget(k);
+      remove(k);
+      return 'done';
+    }
+    // This device's writes made before it (the merged ones) reach the server first.
+    await waitForPendingWrites(db).catch(() => undefined);
+    const target = doc(db, k.path);
+    const unconfirmed: ((now: DocData) => boolean)[] = [];
+    const once: FieldsChange = (current) => (current && unconfirmed.some((seen) => seen(current)) ? null : change(current));
+    let pause = firstRetry;
+    for (;;) {
+      const claimed = await claim(k);
+      if (claimed === 'gone') {
+        remove(k);
+        return 'done';
+      }
+      if (claimed === 'taken') return 'later';
+      let sent: WrittenChange | null = null;
+      try {
+        const written = await transact(k.path, target, once, (w) => (sent = w));
+        await forget(k);
+        if (!written) remove(k);
+        else {
+          // Shown as written until this device's cache has it; the next kept change need not wait for that.
+          k.written = { ...written, seen: changeSeen(written.read, written.fields) };
+          notify(k.path);
+          void seenLocally(target, written).then(() => remove(k));
+        }
+        return 'done';
+      } catch (e) {
+        if (isFirestoreError(e) && (UNREACHABLE.has(e.code) || CONTENDED.has(e.code))) {
+          const lost = sent as WrittenChange | null;
+          if (lost && UNREACHABLE.has(e.code)) unconfirmed.push(changeSeen(lost.read, lost.fields));
+          await jittered(pause);
+          pause = Math.min(pause * 2, maxRetry);
+          continue;
+        }
+        // Refused for good, by the server or by the change itself on the server's document (the item it
+        // changes is gone): it can never be applied.
+        console.log(`A change made offline cannot be applied and is given up: ${(asStoreError(e) as Error).message}`);
+        await forget(k).catch(() => undefined);
+        remove(k);
+        return 'done';
+      }
+    }
+  }
+
+  let replaying: Promise<void> | null = null;
+  function kick() {
+    replaying ??= replay().finally(() => {
+      replaying = null;
+    });
+  }
+
+  /** Applies the kept changes one after another, in the order made. */
+  async function replay() {
+    await loaded;
+    let pause = firstRetry;
+    for (;;) {
+      const next = kept.find((k) => !k.written);
+      if (!next) return;
+      const outcome = await applyKept(next).catch((e: unknown) => {
+        console.log(`A kept change could not be tried: ${String(e)}`);
+        return 'later' as const;
+      });
+      if (outcome === 'done') pause = firstRetry;
+      else {
+        await jittered(pause);
+        pause = Math.min(pause * 2, maxRetry);
+      }
+    }
+  }
+
+  /** One transaction of `change` against the server's document; `onSent` is told what it wrote before the commit. */
+  function transact(path: string, target: DocumentReference, change: FieldsChange, onSent: (w: WrittenChange) => void) {
+    return runTransaction(
+      db,
+      async (tx): Promise<WrittenChange | null> => {
+        const snapshot = await tx.get(target);
+        const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
+        const fields = change(current);
+        if (fields === null) return null;
+        const checked = copyForWrite(fields);
+        if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+        const after = applyUpdate(current, checked);
+        checkDocumentSize(path, after, current);
+        if (Object.keys(checked).length === 0) return null;
+        tx.update(target, ...fieldArgs(checked));
+        const written = { read: current, fields: Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])) };
+        onSent(written);
+        return written;
+      },
+      // Retries are decided by the caller, by why the attempt failed.
+      { maxAttempts: 1 },
+    );
+  }
+
+  // ---- Writes while the server cannot be reached ----
 
   // A wait for this device's unsent writes that found them not sent within the patience; null once sent.
   let unsent: Promise<boolean> | null = null;
@@ -207,13 +475,26 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       (e: unknown) => !(isFirestoreError(e) && UNREACHABLE.has(e.code)),
     );
 
+  /** The cached document as shown here (kept changes applied); undefined when it is not in this device's cache. */
+  async function cachedShown(path: string, target: DocumentReference): Promise<{ raw: DocData | undefined; current: DocData | undefined } | null> {
+    let cached: DocumentSnapshot;
+    try {
+      cached = await getDocFromCache(target);
+    } catch {
+      return null;
+    }
+    const raw = cached.exists() ? (cached.data() as DocData) : undefined;
+    return { raw, current: shown(path, raw) };
+  }
+
   /**
    * Writes `change` against the cached document as removals, appends and increments; false when the
    * document is not in this device's cache (nothing written). Resolves once the cache holds the write.
    * `mayHaveLanded`: a transaction with this change was sent and its answer lost, so it may be on the
    * server already; a change of a number then writes nothing (false) and waits to be checked on the server.
    * `mergedOnly`: write nothing and answer "unmergeable" when some field can only be set as a whole, which
-   * would overwrite whatever the server got since the cache last heard from it.
+   * would overwrite whatever the server got since the cache last heard from it, or when it removes what only
+   * a kept change made (the server has not got it yet).
    */
   async function writeMergeable(
     path: string,
@@ -222,20 +503,17 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     mayHaveLanded: boolean,
     mergedOnly = false,
   ): Promise<boolean | 'unmergeable'> {
-    let cached: DocumentSnapshot;
-    try {
-      cached = await getDocFromCache(target);
-    } catch {
-      return false;
-    }
-    const current = cached.exists() ? (cached.data() as DocData) : undefined;
+    const cached = await cachedShown(path, target);
+    if (!cached) return false;
+    const { raw, current } = cached;
     const fields = change(current);
     if (fields === null) return true;
     const checked = copyForWrite(fields);
-    if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+    if (current === undefined || raw === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
     checkDocumentSize(path, applyUpdate(current, checked), current);
     const { removals, appends, increments, values } = mergeableChange(current, checked);
     if (mergedOnly && Object.keys(values).length) return 'unmergeable';
+    if (waiting(path).length && !removalsStored(raw, removals)) return 'unmergeable';
     // Appends and removals count once however often they land; an increment would count twice, and a number
     // set from the cache would wipe other devices' changes of it. Such a change waits for the server.
     if (mayHaveLanded && Object.keys(increments).length) return false;
@@ -254,6 +532,43 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     return true;
   }
 
+  /**
+   * Applies a change here while the server cannot be reached; false when it cannot be (it then waits for the
+   * server). A named change, and any change behind kept ones that the server cannot merge, is kept as it
+   * is and applied to the server's document later; other changes are written merged (see writeMergeable),
+   * the rest set from the cache as before.
+   */
+  async function writeOffline(
+    path: string,
+    target: DocumentReference,
+    change: FieldsChange,
+    named: NamedChange | undefined,
+    mayHaveLanded: boolean,
+  ): Promise<boolean> {
+    if (named || waiting(path).length) {
+      // Whether an unnamed one was applied can only be told by the server. A named one is kept as the
+      // change given, which in this run skips itself where the document shows one of its lost commits.
+      if (mayHaveLanded && !named) return false;
+      if (!named) {
+        const merged = await writeMergeable(path, target, change, false, true);
+        if (merged !== 'unmergeable') return merged;
+      }
+      const cached = await cachedShown(path, target);
+      if (!cached) return false;
+      const { current } = cached;
+      // Refused here at once when it is refused on what is shown.
+      const fields = change(current === undefined ? undefined : copyStored(current));
+      if (fields === null) return true;
+      if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+      checkDocumentSize(path, applyUpdate(current, copyForWrite(fields)), current);
+      await keep(path, change, named);
+      return true;
+    }
+    const merged = await writeMergeable(path, target, change, mayHaveLanded, true);
+    if (merged !== 'unmergeable') return merged;
+    return (await writeMergeable(path, target, change, mayHaveLanded)) === true;
+  }
+
   const ref = (path: string): DocumentReference => {
     documentSegments(path);
     return doc(db, path);
@@ -261,7 +576,10 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
 
   return {
     async get(path) {
-      return toSnapshot(await mapped(getDoc(ref(path))));
+      const target = ref(path);
+      await loaded;
+      const s = await mapped(getDoc(target));
+      return shownSnapshot(path, s);
     },
 
     async set(path, data) {
@@ -302,11 +620,25 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
           active = false;
         };
       }
-      return sdkOnSnapshot(
+      let last: DocumentSnapshot | null = null;
+      const emit = () => {
+        if (last) next(shownSnapshot(path, last));
+      };
+      let mine = followers.get(path);
+      if (!mine) followers.set(path, (mine = new Set()));
+      mine.add(emit);
+      const stop = sdkOnSnapshot(
         target,
-        (s) => next(toSnapshot(s)),
+        (s) => {
+          last = s;
+          emit();
+        },
         (e) => error(asStoreError(e) as Error),
       );
+      return () => {
+        stop();
+        mine.delete(emit);
+      };
     },
 
     async query(collectionPath, q) {
@@ -320,17 +652,21 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
 
     /**
      * Online: one transaction against the server, tried again when it loses to another device's change.
-     * When the server cannot be reached, the change is computed from this device's cached document and
-     * written in a form the server merges (see mergeableChange): the device's cache keeps it (across restarts
-     * where the cache persists), later reads and snapshots here show it at once, and the SDK sends it when
-     * the server is back. While this device has unsent writes (also those of an earlier run), later changes
-     * take the same way, so that they stay in order behind them; one that can only set a whole field waits
-     * for them instead when the server answers. Without a cached document the change waits and is tried
-     * again. A commit whose answer was lost counts as applied once the document shows it.
+     * When the server cannot be reached, a named change is kept as its name and arguments (across restarts
+     * where the storage persists), shown at once over the cached document and applied to the server's
+     * document when it can be reached, after the changes kept before it. Any other change is computed from
+     * this device's cached document and written in a form the server merges (see mergeableChange): the
+     * device's cache keeps it, later reads and snapshots here show it at once, and the SDK sends it when the
+     * server is back. While this device has unsent writes (also those of an earlier run), later changes take
+     * the same way, so that they stay in order behind them; one that can only set a whole field waits for
+     * them instead when the server answers. Without a cached document the change waits and is tried again.
+     * A commit whose answer was lost counts as applied once the document shows it.
      */
     async changeFields(path: string, change: FieldsChange, options: ChangeOptions = {}) {
       const target = ref(path);
+      await loaded;
       const mayMerge = !options.serverOnly;
+      const named = options.named;
       let pause = firstRetry;
       // Transactions with this change whose answer was lost: each may have been applied on the server.
       const unconfirmed: WrittenChange[] = [];
@@ -338,56 +674,45 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       // The change, unless the document shows that one of those transactions was applied.
       const once: FieldsChange = (current) =>
         current && unconfirmedSeen.some((seen) => seen(current)) ? null : change(current);
+      // Kept changes of this document come first: offline this one joins them, online it waits for them.
+      // (The server is asked again now and then: it may be lost again while they are being applied.)
+      while (waiting(path).length) {
+        if (mayMerge && !(await serverAnswers(target)) && (await writeOffline(path, target, change, named, false))) return;
+        kick();
+        await Promise.race([drained(path), sleep(SERVER_RECHECK_MS)]);
+      }
       for (;;) {
         // What this attempt's transaction got as far as writing.
         let sent: WrittenChange | null = null;
         try {
           if (!mayMerge) await waitForPendingWrites(db).catch(() => undefined);
           else if (!(await ownWritesSent())) {
-            const merged = await writeMergeable(path, target, once, unconfirmed.length > 0, true);
+            const merged = named ? 'unmergeable' : await writeMergeable(path, target, once, unconfirmed.length > 0, true);
             if (merged === true) return;
             if (merged === 'unmergeable') {
               // Online, this device's writes reach the server soon and the transaction then sees them;
               // offline, the cache is all there is.
               if (await serverAnswers(target)) await waitForPendingWrites(db).catch(() => undefined);
-              else if (await writeMergeable(path, target, once, unconfirmed.length > 0)) return;
+              else if (await writeOffline(path, target, once, named, unconfirmed.length > 0)) return;
             }
           }
-          const written = await runTransaction(
-            db,
-            async (tx): Promise<WrittenChange | null> => {
-              const snapshot = await tx.get(target);
-              const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
-              const fields = once(current);
-              if (fields === null) return null;
-              const checked = copyForWrite(fields);
-              if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-              const after = applyUpdate(current, checked);
-              checkDocumentSize(path, after, current);
-              if (Object.keys(checked).length === 0) return null;
-              tx.update(target, ...fieldArgs(checked));
-              return (sent = { read: current, fields: Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])) });
-            },
-            // Retries are decided below, by why the attempt failed.
-            { maxAttempts: 1 },
-          );
+          const written = await transact(path, target, once, (w) => (sent = w));
           if (written) await seenLocally(target, written);
           return;
         } catch (e) {
           if (!isFirestoreError(e)) throw e;
           if (UNREACHABLE.has(e.code)) {
             // A commit whose answer was lost is checked against the server on the next try; only when the
-            // server cannot be read either is the change written the merged way.
+            // server cannot be read either is the change written here.
             const lost = sent as WrittenChange | null;
             if (lost) {
               unconfirmed.push(lost);
               unconfirmedSeen.push(changeSeen(lost.read, lost.fields));
-            }
-            else if (mayMerge && (await writeMergeable(path, target, once, unconfirmed.length > 0))) return;
+            } else if (mayMerge && (await writeOffline(path, target, once, named, unconfirmed.length > 0))) return;
           } else if (!CONTENDED.has(e.code)) {
             throw asStoreError(e);
           }
-          await sleep(pause * (0.75 + Math.random() / 2));
+          await jittered(pause);
           pause = Math.min(pause * 2, maxRetry);
         }
       }

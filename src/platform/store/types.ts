@@ -38,7 +38,23 @@ export interface FieldQuery {
  */
 export type FieldsChange = (current: DocData | undefined) => DocData | null;
 
+/**
+ * A change known by a registered name (see namedChanges) and its arguments, plain stored values: what the
+ * user did, which a store can keep while the server cannot be reached and apply later to the server's
+ * document, also after a restart.
+ */
+export interface NamedChange {
+  readonly name: string;
+  readonly args: readonly unknown[];
+}
+
 export interface ChangeOptions {
+  /**
+   * The change is this named change (the same function the registry makes from it). While the server cannot
+   * be reached it is kept as the name and its arguments rather than as the values computed from a cached
+   * copy, shown at once, and applied to the server's document in the order made.
+   */
+  named?: NamedChange;
   /**
    * Applied only against the server's document, never from a device's cache: while the server cannot be
    * reached the change waits (its promise stays pending) and completes only with the server's answer. For

@@ -4,15 +4,17 @@
  */
 import { ConsumedItem } from '../../models/consumedItem';
 import type { FoodObject } from '../../models/foodObject';
-import { PercentageObject } from '../../models/percentageObject';
 import type { StoredMap } from '../../models/storedMap';
-import { newUuidV4 } from '../../models/uuid';
 import { AnalyticsService } from '../analytics';
 import type { DatabaseService } from './databaseService';
 import { getUserFoodList } from './foodListOps';
 import { readFoodList } from './foodListCore';
 import { requireList } from './signedInUser';
-import { listOrNull, NO_CHANGE } from './userDocument';
+import { listOrNull } from './userDocument';
+import { historyWithEvent, newEventIds, recordedShare, type RecordedFood } from './consumptionHistory';
+import { observed, recordEvent, replaceRecord, setRecordPrice, takeOutAndRecord } from './namedFieldChanges';
+
+export { historyWithEvent, recordedShare };
 import {
   updateStatNumbersExpiredPercentage,
   updateStatNumbersItemsConsumed,
@@ -45,10 +47,7 @@ export function saveItem(db: DatabaseService, item: ConsumedItem): Promise<void>
 /** Replaces the entry of the item's tag and moves it to the end (the others keep their order). */
 export function updateItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
   logStep('Updates cons');
-  return db.changeField('foodConsumption', (current) => [
-    ...(current ?? []).filter((e) => tagOf(e) !== item.uniqueTag),
-    item.toJson(),
-  ]);
+  return db.changeField('foodConsumption', replaceRecord(item.toJson()));
 }
 
 export function deleteConsumptionItem(db: DatabaseService, item: ConsumedItem): Promise<void> {
@@ -56,57 +55,19 @@ export function deleteConsumptionItem(db: DatabaseService, item: ConsumedItem): 
   return db.changeField('foodConsumption', (current) => (current ?? []).filter((e) => tagOf(e) !== item.uniqueTag));
 }
 
-/** The share of an item recorded when it is marked: 100 when consumed; what was left when expired (a whole item 99). */
-export function recordedShare(food: FoodObject, expired: boolean): number {
-  if (!expired) return 100;
-  const left = food.left ?? 100;
-  return left === 100 ? 99 : left;
-}
 
-/**
- * The history with one event for the food: added to the last entry of its exact name (which moves to the
- * end, its events rewritten with their defaults), or to a new entry at the end.
- */
-export function historyWithEvent(stored: readonly unknown[], food: FoodObject, expired: boolean, now: Date): StoredMap[] {
-  const entries = ConsumedItem.getFoodConsumptionListWithObjects(stored);
-  let at = -1;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].name === food.name) {
-      at = i;
-      break;
-    }
-  }
-  const found = at >= 0 ? entries[at] : undefined;
-  const event = PercentageObject.newEvent(
-    {
-      percentageConsumed: recordedShare(food, expired),
-      price: found?.price ?? 0,
-      amountNumber: food.amountNumber ?? 0,
-      amountTitle: food.amountTitle,
-    },
-    now,
-  );
-  const maps = stored.map((e) => e as StoredMap);
-  if (found) {
-    const events = PercentageObject.getPercentageListAsObjects(found.listOfPercentageObjects ?? []);
-    found.listOfPercentageObjects = [...events, event];
-    const tag = found.uniqueTag;
-    return [...maps.filter((e, i) => i !== at && (tag === undefined || tagOf(e) !== tag)), found.toJson()];
-  }
-  const entry = new ConsumedItem({
-    name: food.name,
-    uniqueTag: newUuidV4(),
-    category: food.category,
-    price: 0,
-    listOfPercentageObjects: [event],
-  });
-  return [...maps, entry.toJson()];
-}
+/** What an event records of the food: plain values, kept with a change made while the server cannot be reached. */
+export const recordedFood = (food: FoodObject): RecordedFood => ({
+  name: food.name,
+  category: food.category,
+  left: food.left,
+  amountNumber: food.amountNumber,
+  amountTitle: food.amountTitle,
+});
 
 /** Records one event for one food item; when expired, adds its wasted share to the shared statistics. */
 export async function createConsumedItemFromFoodItem(db: DatabaseService, food: FoodObject, expired: boolean): Promise<void> {
-  const now = new Date();
-  await db.changeField('foodConsumption', (current) => historyWithEvent(current ?? [], food, expired, now));
+  await db.changeField('foodConsumption', recordEvent(recordedFood(food), expired, Date.now(), newEventIds()));
   // Counted only once the event is recorded.
   if (expired) updateStatNumbersExpiredPercentage(recordedShare(food, true) / 100.0);
 }
@@ -169,16 +130,12 @@ export async function updateAnalytics(count: number, expired: boolean): Promise<
 export async function setConsumptionPrice(db: DatabaseService, uniqueTag: string, price: number): Promise<boolean> {
   let found = false;
   logStep('Updates cons');
-  await db.changeField('foodConsumption', (current) => {
-    const stored = current ?? [];
-    const at = stored.findIndex((e) => tagOf(e) === uniqueTag);
-    found = at >= 0;
-    if (!found) return NO_CHANGE;
-    const entry = ConsumedItem.getFoodConsumptionListWithObjects([stored[at]])[0];
-    entry.price = price;
-    entry.listOfPercentageObjects = PercentageObject.getPercentageListAsObjects(entry.listOfPercentageObjects ?? []);
-    return [...stored.filter((e) => tagOf(e) !== uniqueTag), entry.toJson()];
-  });
+  await db.changeField(
+    'foodConsumption',
+    observed(setRecordPrice(uniqueTag, price), (current) => {
+      found = (current ?? []).some((e) => tagOf(e) === uniqueTag);
+    }),
+  );
   return found;
 }
 
@@ -209,15 +166,15 @@ export async function recordAndTakeOut(db: DatabaseService, selectedTags: readon
     let taken: FoodObject[] = [];
     let kept: FoodObject[] = [];
     try {
-      await db.changeFieldsTogether(['foodConsumption', 'foodList'], (data) => {
-        const stored = readFoodList(requireList((data ? listOrNull(data, 'foodList') : null) as unknown[] | null, 'foodList'));
-        taken = stored.filter((f) => f.uniqueTag === tag);
-        kept = stored.filter((f) => f.uniqueTag !== tag);
-        if (taken.length === 0) return NO_CHANGE;
-        let history: readonly unknown[] = (data && listOrNull(data, 'foodConsumption')) ?? [];
-        for (const unit of taken) history = historyWithEvent(history, unit, expired, now);
-        return { foodConsumption: history as StoredMap[], foodList: kept.map((f) => f.toJson()) };
-      });
+      const ids = food.filter((f) => f.uniqueTag === tag).map(() => newEventIds());
+      await db.changeFieldsTogether(
+        ['foodConsumption', 'foodList'],
+        observed(takeOutAndRecord(tag, expired, now.getTime(), ids), (data) => {
+          const stored = readFoodList(requireList((data ? listOrNull(data, 'foodList') : null) as unknown[] | null, 'foodList'));
+          taken = stored.filter((f) => f.uniqueTag === tag);
+          kept = stored.filter((f) => f.uniqueTag !== tag);
+        }),
+      );
     } catch (e) {
       logDiagnostic('consumption record failed: ' + errorText(e));
       outcome.failed.push(tag);

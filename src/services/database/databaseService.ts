@@ -6,19 +6,18 @@ import { InventoryModel } from '../../models/inventoryModel';
 import { RecordReadError, type StoredMap } from '../../models/storedMap';
 import { newUuidV4 } from '../../models/uuid';
 import { platform } from '../../platform';
-import { encodedDocumentSize } from '../../platform/store/semantics';
 import { type ChangeOptions, type DocData, type DocSnapshot, type DocumentStore } from '../../platform/store/types';
 import { tr } from '../../shared/localisation';
+import { documentChange, listFieldOf } from './documentChange';
 import { enqueueFieldsChange, fieldChangesSettled } from './fieldChangeQueue';
+import { fieldAsDocumentChange, namedChangeOf } from './namedFieldChanges';
 import { followDocument } from './documentStream';
 
 import {
-  DocumentTooLargeError,
   listOrNull,
   MissingUserDocumentError,
   NO_CHANGE,
   storedTreasury,
-  USER_DOCUMENT_LIMIT_BYTES,
   type FieldChange,
   type ListField,
   type NoChange,
@@ -139,18 +138,7 @@ export class DatabaseService {
   }
 
   private static listFieldOf(data: DocData | undefined, field: string): unknown[] | null {
-    if (data === undefined) {
-      logStep('Document does not exist on the database');
-      return null;
-    }
-    if (!Object.prototype.hasOwnProperty.call(data, field)) {
-      logStep(`No nested field exists!Bad state: field "${field}" does not exist within the document`);
-      return null;
-    }
-    const value = data[field];
-    if (value === null) return null;
-    if (!Array.isArray(value)) throw new RecordReadError(field, value, 'a list');
-    return value;
+    return listFieldOf(data, field);
   }
 
   // ---- Changing one field ----
@@ -161,9 +149,12 @@ export class DatabaseService {
    * the app's own earlier changes of the same field. Fails with DocumentTooLargeError (writing nothing) when
    * the document would grow too large, with the reader's RecordReadError when the stored field has the wrong
    * type, and with a StoreError "not-found" when the document is missing and `change` wants to write.
+   * A named change (see namedFieldChanges) is handed to the store with its name, so that one made while
+   * the server cannot be reached is kept as what the user did and applied to the server's document later.
    */
   changeField<F extends ListField>(field: F, change: FieldChange<F>): Promise<void> {
-    return this.changeDocumentField(field, (data) => change(DatabaseService.listFieldOf(data, field)));
+    const named = namedChangeOf(change);
+    return this.changeFieldsTogether([field], fieldAsDocumentChange(field, change), named && { named });
   }
 
   /** The coin balance changed from its stored value (0 when absent); ordered and atomic like `changeField`. */
@@ -174,7 +165,8 @@ export class DatabaseService {
   /**
    * Several fields changed together in one atomic update (all or none), ordered after the app's own earlier
    * changes of each of them. `change` gets the stored document and returns the new values, or NO_CHANGE.
-   * With `serverOnly`, the change is decided only on the server's document (see ChangeOptions).
+   * With `serverOnly`, the change is decided only on the server's document (see ChangeOptions); a named
+   * change (see namedFieldChanges) is handed to the store with its name.
    */
   changeFieldsTogether<F extends UserField>(
     fields: readonly F[],
@@ -183,21 +175,8 @@ export class DatabaseService {
   ): Promise<void> {
     const path = this.userDocumentPath;
     const store = this.store;
-    const write = () =>
-      store.changeFields(path, (data) => {
-        const next = change(data);
-        if (next === NO_CHANGE) return null;
-        const unknown = Object.keys(next).filter((key) => !(fields as readonly string[]).includes(key));
-        if (unknown.length) throw new Error(`Fields changed outside those named: ${unknown.join(', ')}`);
-        if (data !== undefined) {
-          // Checked on the result; a change that makes the document smaller is never refused.
-          const size = encodedDocumentSize(path, { ...data, ...next });
-          if (size > USER_DOCUMENT_LIMIT_BYTES && size > encodedDocumentSize(path, data)) {
-            throw new DocumentTooLargeError(size, USER_DOCUMENT_LIMIT_BYTES);
-          }
-        }
-        return next as DocData;
-      }, options);
+    const named = options?.named ?? namedChangeOf(change);
+    const write = () => store.changeFields(path, documentChange(path, fields, change), named ? { ...options, named } : options);
     return enqueueFieldsChange(
       store,
       fields.map((field) => this.queueKey(field)),

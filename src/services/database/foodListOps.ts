@@ -6,7 +6,9 @@ import { SortFilter } from '../../models/sortFilter';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService } from './databaseService';
 import { DocumentTooLargeError, NO_CHANGE } from './userDocument';
-import { appendMaps, exceedsItemLimit, readFoodList, rewriteEach, storedWithChanges, unitsFor } from './foodListCore';
+import { appendMaps, exceedsItemLimit, readFoodList, unitsFor } from './foodListCore';
+import { markOpened, markUnopened, replaceItem, setLeft, type LocalDay } from './namedFieldChanges';
+import type { FieldChange } from './userDocument';
 import { loadSignedInUid, requireList, serviceForSignedInUser, startWithoutWaiting } from './signedInUser';
 import type { LimitReason } from '../../models/itemLimit';
 import { logStep } from '../../shared/log';
@@ -130,56 +132,23 @@ export async function increaseItemQuantity(
   return addFoodToFirebase(uid, [chosen], { ...options, db: options.db ?? (db.uid === uid ? db : undefined) });
 }
 
+const localDay = (d: Date): LocalDay => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+const panelTag = () => new SaveLoadModel().loadString('increaseObjectWithUuid');
+
 /**
- * Changes the panel's unit (the earliest-expiring record with the tag) and writes its map in place of every
- * record with that tag. Applied to the list as stored at the moment of the write.
+ * The panel's unit (the earliest-expiring record with the tag) marked opened today, and its map written in
+ * place of every record with that tag. Applied to the list as stored at the moment of the write.
  */
-async function changePanelUnit(db: DatabaseService, change: (unit: FoodObject, now: Date) => void): Promise<void> {
-  const tag = await new SaveLoadModel().loadString('increaseObjectWithUuid');
-  const now = new Date();
-  await db.changeField('foodList', (current) => {
-    const stored = requireList(current, 'foodList');
-    const food = readFoodList(stored);
-    const units = new SortFilter().sortBy(
-      'Exp. date',
-      food.filter((f) => f.uniqueTag === tag),
-    );
-    if (units.length === 0) throw new Error('No stored item carries the tag of the open panel');
-    // The forms as read, taken before the change touches the unit (one of these records).
-    const read = food.map((f) => (f.uniqueTag === tag ? f.toJson() : null));
-    const unit = units[0];
-    change(unit, now);
-    const changed = unit.toJson();
-    return food.map((_, i) => (read[i] ? storedWithChanges(stored[i], read[i], changed) : stored[i]));
-  });
+export async function changeItemToOpened(db: DatabaseService, newExpiry: Date): Promise<void> {
+  await db.changeField('foodList', markOpened(await panelTag(), localDay(new Date()), localDay(newExpiry)));
 }
 
-function markOpenedToday(unit: FoodObject, now: Date): void {
-  unit.opened = true;
-  unit.openedDateDay = now.getDate();
-  unit.openedDateMonth = now.getMonth() + 1;
-  unit.openedDateYear = now.getFullYear();
+export async function changeItemToOpenedWithoutNewExpDate(db: DatabaseService): Promise<void> {
+  await db.changeField('foodList', markOpened(await panelTag(), localDay(new Date()), null));
 }
 
-export function changeItemToOpened(db: DatabaseService, newExpiry: Date): Promise<void> {
-  return changePanelUnit(db, (unit, now) => {
-    markOpenedToday(unit, now);
-    // A date chosen for an item that had none is its expiry date from now on: it shows and sorts.
-    unit.hasExpiryDate = true;
-    unit.expDateDay = newExpiry.getDate();
-    unit.expDateMonth = newExpiry.getMonth() + 1;
-    unit.expDateYear = newExpiry.getFullYear();
-  });
-}
-
-export function changeItemToOpenedWithoutNewExpDate(db: DatabaseService): Promise<void> {
-  return changePanelUnit(db, markOpenedToday);
-}
-
-export function unopenItem(db: DatabaseService): Promise<void> {
-  return changePanelUnit(db, (unit) => {
-    unit.opened = false;
-  });
+export async function unopenItem(db: DatabaseService): Promise<void> {
+  await db.changeField('foodList', markUnopened(await panelTag()));
 }
 
 /**
@@ -189,39 +158,25 @@ export function unopenItem(db: DatabaseService): Promise<void> {
 async function startFoodListRewrite(
   db: DatabaseService,
   what: string,
-  change: (stored: unknown[]) => unknown[],
+  change: FieldChange<'foodList'>,
   afterRead: () => void = () => {},
 ) {
   requireList(await getUserFoodList(db), 'foodList');
   afterRead();
-  startWithoutWaiting(
-    what,
-    db.changeField('foodList', (current) => change(requireList(current, 'foodList'))),
-  );
+  startWithoutWaiting(what, db.changeField('foodList', change));
 }
 
 /** Sets how much is left (0 to 100, stored unchanged) on every record with the tag; does not wait. */
 export async function updateLeftValueForFoodObjectWithTag(db: DatabaseService, tag: string, left: number): Promise<void> {
   logStep('updateLeftValueForFoodObjectWithTag');
-  await startFoodListRewrite(
-    db,
-    'updateLeftValueForFoodObjectWithTag',
-    (stored) =>
-      rewriteEach(stored, (f) => {
-        if (f.uniqueTag === tag) f.left = left;
-      }),
-    () => logStep('left: ' + left),
-  );
+  await startFoodListRewrite(db, 'updateLeftValueForFoodObjectWithTag', setLeft(tag, left), () => logStep('left: ' + left));
   logStep('changes');
 }
 
 /** Puts the edited item's map in place of every record with its tag; does not wait for the write. */
 export async function saveEditedObject(db: DatabaseService, edited: FoodObject): Promise<void> {
   logStep('saveEditedObject');
-  const map = edited.toJson();
-  await startFoodListRewrite(db, 'saveEditedObject', (stored) =>
-    readFoodList(stored).map((f, i) => (f.uniqueTag === edited.uniqueTag ? storedWithChanges(stored[i], f.toJson(), map) : stored[i])),
-  );
+  await startFoodListRewrite(db, 'saveEditedObject', replaceItem(edited.toJson()));
   logStep('updates database with edited item..');
 }
 

@@ -4,7 +4,7 @@ import { NO_LIST_UID } from '../../models/foodObject';
 import { InventoryModel } from '../../models/inventoryModel';
 import type { DatabaseService } from './databaseService';
 import { requireList } from './signedInUser';
-import { NO_CHANGE } from './userDocument';
+import { observed, renameList } from './namedFieldChanges';
 import { logStep } from '../../shared/log';
 
 const readLists = (stored: unknown[] | null) => InventoryModel.getInvList(requireList(stored, 'inventories'));
@@ -38,18 +38,14 @@ export async function removeInventory(db: DatabaseService, invUid: string): Prom
 export async function renameInventory(db: DatabaseService, invUid: string, name: string): Promise<boolean> {
   logStep('renameInventory called: ' + name);
   let found = false;
-  await db.changeField('inventories', (current) => {
-    const lists = readLists(current);
-    found = lists.some((inv) => inv.invUid === invUid);
-    if (!found) return NO_CHANGE;
-    return lists.map((inv) => {
-      if (inv.invUid === invUid) {
-        logStep('Renaming ' + inv.name);
-        inv.name = name;
-      }
-      return inv.toJson();
-    });
-  });
+  await db.changeField(
+    'inventories',
+    observed(renameList(invUid, name), (current) => {
+      const list = readLists(current).find((inv) => inv.invUid === invUid);
+      found = list !== undefined;
+      if (list) logStep('Renaming ' + list.name);
+    }),
+  );
   logStep('inventory renamed');
   return found;
 }
