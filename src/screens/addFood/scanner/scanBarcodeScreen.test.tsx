@@ -2,7 +2,9 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodObject } from '../../../models/foodObject';
+import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { UserObject } from '../../../services/auth';
+import { useSystemBackAction } from '../../../shared/backAction';
 import { closeAllDialogs, DialogHost } from '../../../shared/dialogHost';
 import { applyLocale } from '../../../shared/localisation';
 import { PageStack, useNavigator, type PageNavigator } from '../../../shared/navigation';
@@ -17,6 +19,7 @@ const days = (...n: number[]) => n.map((v) => ({ numberInt: String(v) }));
 
 function Home() {
   nav = useNavigator();
+  useSystemBackAction();
   return <p>Home</p>;
 }
 
@@ -174,6 +177,43 @@ describe('the scanner', () => {
     await screen.findByRole('dialog', { name: 'The items were not saved' }, { timeout: 3000 });
     expect(rows()).toHaveLength(1);
     expect(screen.getByTestId('save-all')).toHaveAttribute('data-state', 'normal');
+  });
+
+  it('opens a scanned item in the edit screen: the change stays in memory and shows on the card, however the screen is left', async () => {
+    await openScanner();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    for (const [open, name, leave] of [
+      ['row-edit', 'Skummetmælk', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
+      ['card', 'Letmælk', async () => act(() => fx.backButton.press())],
+    ] as const) {
+      if (open === 'card') await userEvent.click(screen.getByRole('button', { name: 'Skummetmælk' }));
+      else await userEvent.click(screen.getByTestId(open));
+      const edit = await screen.findByTestId('edit');
+      expect(edit).toHaveAttribute('data-pre-edit', 'true');
+      const field = within(edit).getByRole('textbox', { name: 'Name' });
+      await userEvent.clear(field);
+      await userEvent.type(field, name);
+      await leave();
+      await vi.waitFor(() => expect(screen.queryByTestId('edit')).toBeNull());
+      expect(rows()[0]).toContain(name);
+    }
+    expect(nav.routeNames()).toEqual([null]);
+    expect((await fx.userDoc())!.foodList ?? []).toEqual([]);
+  });
+
+  it('opens the reminder settings from the bell at the stored time, with a close cross', async () => {
+    await new SaveLoadModel().saveValue('hourState', 18);
+    await new SaveLoadModel().saveValue('minuteState', 30);
+    await openScanner();
+    await userEvent.click(screen.getByRole('button', { name: 'Reminders' }));
+    const reminders = await screen.findByTestId('reminders');
+    expect(within(reminders).getByTestId('reminder-hour')).toHaveAttribute('aria-valuetext', '18');
+    expect(within(reminders).getByTestId('reminder-minute')).toHaveAttribute('aria-valuetext', '30');
+    expect(within(reminders).queryByRole('button', { name: 'Back' })).toBeNull();
+    await userEvent.click(within(reminders).getByRole('button', { name: 'Close' }));
+    await vi.waitFor(() => expect(nav.routeNames()).toEqual([null]));
+    expect(screen.getByTestId('scan-barcode')).toBeInTheDocument();
   });
 
   it('starts from the basket\'s items, counted by quantity', async () => {
