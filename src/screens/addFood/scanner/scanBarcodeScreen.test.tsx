@@ -154,6 +154,42 @@ describe('the scanner', () => {
     expect(nav.routeNames()).toEqual([]);
   });
 
+  it('asks the same question on the system back action while items are unsaved, after closing an open panel', async () => {
+    const back = () => act(() => fx.backButton.press());
+    const question = () => screen.queryByRole('dialog', { name: 'You are about to leave the scanner' });
+    await openScanner();
+    scan('5701234567899');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    back();
+    expect(await screen.findByRole('dialog', { name: 'You are about to leave the scanner' })).toBeInTheDocument();
+    back(); // as the dialog's "Cancel"
+    await vi.waitFor(() => expect(question()).toBeNull());
+    expect(nav.routeNames()).toEqual([null]);
+
+    await gateOpen();
+    scan('4000000000003');
+    await screen.findByTestId('no-match');
+    back();
+    expect(screen.queryByTestId('no-match')).toBeNull();
+    expect(question()).toBeNull();
+    await userEvent.click(screen.getByTestId('row-list'));
+    await screen.findByTestId('list-picker');
+    back();
+    expect(screen.queryByTestId('list-picker')).toBeNull();
+    expect(question()).toBeNull();
+
+    back();
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'You are about to leave the scanner' })).getByRole('button', { name: 'Leave' }));
+    expect(nav.routeNames()).toEqual([]);
+  });
+
+  it('closes at once on the system back action with nothing scanned', async () => {
+    await openScanner();
+    act(() => fx.backButton.press());
+    expect(nav.routeNames()).toEqual([]);
+    expect(fx.backButton.exits).toBe(0);
+  });
+
   it('saves all items, says "Added!" and empties the list; the camera stops when the screen goes', async () => {
     await openScanner();
     scan('5701234567899');

@@ -21,7 +21,7 @@ import {
 } from '../../../services/scan/lookupChain';
 import { saveScannedItems } from '../../../services/scan/saveScanned';
 import { tr, useLocale } from '../../../shared/localisation';
-import { useNavigator } from '../../../shared/navigation';
+import { useNavigator, usePageBackHandler } from '../../../shared/navigation';
 import { useUser } from '../../../services/session/user';
 import { LoadingButton, useLoadingButtonController } from '../../../shared/widgets/loadingButton';
 import { CloseIcon } from '../../../shared/widgets/icons';
@@ -261,6 +261,23 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
     openGateLater();
   };
 
+  const cancelAlreadyScanned = () => {
+    setQuantityToAdd(0);
+    closePanel();
+    openGateLater();
+  };
+
+  // The system back action closes an open panel as its Cancel or veil does; then, while scanned items are
+  // unsaved, it asks the close button's question; with none the page closes.
+  usePageBackHandler(() => {
+    if (panel.kind === 'alreadyScanned') cancelAlreadyScanned();
+    else if (panel.kind === 'noMatch') cancelNoMatch();
+    else if (panel.kind === 'listPicker') veilTap();
+    else if (scannedRef.current.length > 0) close();
+    else return false;
+    return true;
+  });
+
   const chooseList = (list: InventoryModel) => {
     if (panel.kind !== 'listPicker') return;
     panel.item.invType = list.invType;
@@ -407,14 +424,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
             </button>
           </div>
           <div className={styles.panelActions}>
-            <button
-              type="button"
-              onClick={() => {
-                setQuantityToAdd(0);
-                closePanel();
-                openGateLater();
-              }}
-            >
+            <button type="button" onClick={cancelAlreadyScanned}>
               {tr('Cancel')}
             </button>
             <button type="button" onClick={saveQuantity}>
