@@ -27,7 +27,9 @@ import { LoadingButton, useLoadingButtonController } from '../../../shared/widge
 import { CloseIcon } from '../../../shared/widgets/icons';
 import { Edit } from '../../preEdit/edit';
 import { Reminders } from '../../profile/reminders/reminders';
+import { BellIcon, BinIcon } from '../widgets/addFoodIcons';
 import { ListChooser } from './widgets/listChooser';
+import { FlashIcon, FlashOffIcon, PencilIcon } from './widgets/scannerIcons';
 import { ScannedItem } from './widgets/scannedItem';
 import styles from './scanBarcode.module.css';
 
@@ -373,10 +375,10 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
               <ScannedItem invType={food.invType} foodObject={food} onOpen={() => openEdit(food)} />
               <div className={styles.rowButtons}>
                 <button type="button" className={styles.iconButton} aria-label={tr('Edit')} onClick={() => openEdit(food)} data-testid="row-edit">
-                  ✎
+                  <PencilIcon size={20} />
                 </button>
                 <button type="button" className={styles.iconButton} aria-label={tr('Delete')} onClick={() => remove(food)} data-testid="row-delete">
-                  🗑
+                  <BinIcon size={20} />
                 </button>
                 <button
                   type="button"
@@ -403,10 +405,10 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
       {panel.kind === 'alreadyScanned' && <div className={styles.veil} data-testid="veil-blocking" />}
 
       <button type="button" className={styles.torch} onClick={toggleTorch} aria-label={tr('Torch')} aria-pressed={flashOn}>
-        {flashOn ? '⚡̸' : '⚡'}
+        {flashOn ? <FlashOffIcon size={24} color="white" /> : <FlashIcon size={24} color="white" />}
       </button>
       <button type="button" className={styles.bell} onClick={() => void openReminders()} aria-label={tr('Reminders')}>
-        🔔
+        <BellIcon size={24} color="white" />
       </button>
 
       {panel.kind === 'alreadyScanned' && (
