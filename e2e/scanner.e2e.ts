@@ -233,6 +233,13 @@ describe('scanning food with the camera', () => {
       expect(await scanner.getByTestId('scan-count').textContent()).toBe('Start scanning barcodes');
       await scanner.getByTestId('scanner-close').click();
       await scanner.waitFor({ state: 'detached' });
+      // The home list (all food) shows the four.
+      const homeRows = page.getByTestId('food-row');
+      await page.locator('[data-testid="food-list"][data-state="list"]').waitFor();
+      await expect.poll(() => homeRows.count()).toBe(4);
+      for (const name of ['Skyr natural', 'Organic oat drink', 'Gochujang paste', 'Salmon fillet']) {
+        await homeRows.filter({ has: page.getByRole('button', { name, exact: true }) }).waitFor();
+      }
       await page.waitForTimeout(400);
       await shot('08-home');
       // The home screen's overview of the lists counts them: the skyr in the fridge, the rest not organized yet.
