@@ -172,7 +172,8 @@ describe('the actions', () => {
     show(() => alertBox.showAlertDialogForMoveShop(openScanner, 'T', 'C', 'Scan', 'Not organized', items));
     await press('Scan');
     expect(openDialogCount()).toBe(0);
-    expect(await screen.findByTestId('scan-count')).toHaveTextContent('You have 2 item(s) ready to add');
+    // The scanner's screen loads on first use: under a full test run its first import can take seconds.
+    expect(await screen.findByTestId('scan-count', {}, { timeout: 10_000 })).toHaveTextContent('You have 2 item(s) ready to add');
     expect(screen.getByTestId('scan-barcode')).toHaveTextContent('Milk');
     expect(nav.routeNames()).toEqual([null]);
   });

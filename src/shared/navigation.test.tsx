@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack, useNavigator, usePage, type PageNavigator } from './navigation';
+import { dispatchBack } from './backAction';
+import { PageStack, useNavigator, usePage, usePageBackHandler, type PageNavigator } from './navigation';
 
 let nav: PageNavigator;
 function Grab({ label }: { label: string }) {
@@ -81,6 +82,51 @@ describe('PageStack', () => {
     act(() => void nav.push('/Edit', <Grab label="edit" />));
     rerender(<PageStack home={<Grab label="signed-in" />} resetKey="u1" />);
     expect(screen.getByText('edit:top')).toBeTruthy();
+  });
+});
+
+describe('the back action on pages', () => {
+  afterEach(cleanup);
+
+  /** A page that keeps the back action while `keep.current` is true, counting what it was asked. */
+  function Guarded({ label, keep, asked }: { label: string; keep: { current: boolean }; asked: string[] }) {
+    usePageBackHandler(() => {
+      asked.push(label);
+      return keep.current;
+    });
+    return <Grab label={label} />;
+  }
+
+  const back = () => {
+    let took = false;
+    act(() => void (took = dispatchBack()));
+    return took;
+  };
+
+  it('asks the top page first, never a covered one, and closes the page when the page lets it', () => {
+    const asked: string[] = [];
+    const scanner = { current: true };
+    const editor = { current: false };
+    render(<PageStack home={<Grab label="home" />} />);
+    act(() => void nav.push(null, <Guarded label="scanner" keep={scanner} asked={asked} />, { transition: 'none' }));
+
+    expect(back()).toBe(true);
+    expect(asked).toEqual(['scanner']);
+    expect(nav.routeNames()).toHaveLength(1);
+
+    act(() => void nav.push(null, <Guarded label="editor" keep={editor} asked={asked} />, { transition: 'none' }));
+    expect(back()).toBe(true);
+    expect(asked).toEqual(['scanner', 'editor']);
+    expect(nav.routeNames()).toHaveLength(1);
+    expect(screen.getByText('scanner:top')).toBeTruthy();
+
+    scanner.current = false;
+    expect(back()).toBe(true);
+    expect(asked).toEqual(['scanner', 'editor', 'scanner']);
+    expect(nav.canPop()).toBe(false);
+    // On the bare home page nobody takes it: the app is left.
+    expect(back()).toBe(false);
+    expect(asked).toHaveLength(3);
   });
 });
 

@@ -14,7 +14,8 @@
  * A route name (such as "/Edit") is reported to the stack's `onPageView` when the page shows, and again when
  * it comes back after the page above it closes; `null` marks a page that is not reported.
  * Only the top page takes taps and focus: every covered page is `inert`.
- * `usePage()` tells a page its own route name and whether it is on top.
+ * `usePage()` tells a page its own route name and whether it is on top; `usePageBackHandler()` lets a page
+ * take the system back action before the stack closes it.
  */
 import {
   createContext,
@@ -75,6 +76,17 @@ export function useNavigator(): PageNavigator {
 /** The route name of the page the caller sits on, and whether that page is the top one. */
 export function usePage(): PageInfo {
   return useContext(PageContext);
+}
+
+/**
+ * Lets the calling page take the system back action while it is the top page, before the stack closes it
+ * (to ask first, or to close a panel of its own). `handler` returns true when it took the action; false lets
+ * the stack close the page as usual. A covered page is never asked.
+ */
+export function usePageBackHandler(handler: () => boolean): void {
+  const { isTop } = usePage();
+  // Registered after the stack's own handler (a page mounts after its stack), so it is asked first.
+  useBackHandler(() => isTop && handler());
 }
 
 export interface PageStackProps {

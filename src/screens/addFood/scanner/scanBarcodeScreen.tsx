@@ -21,11 +21,15 @@ import {
 } from '../../../services/scan/lookupChain';
 import { saveScannedItems } from '../../../services/scan/saveScanned';
 import { tr, useLocale } from '../../../shared/localisation';
-import { useNavigator } from '../../../shared/navigation';
+import { useNavigator, usePageBackHandler } from '../../../shared/navigation';
 import { useUser } from '../../../services/session/user';
 import { LoadingButton, useLoadingButtonController } from '../../../shared/widgets/loadingButton';
 import { CloseIcon } from '../../../shared/widgets/icons';
+import { Edit } from '../../preEdit/edit';
+import { Reminders } from '../../profile/reminders/reminders';
+import { BellIcon, BinIcon } from '../widgets/addFoodIcons';
 import { ListChooser } from './widgets/listChooser';
+import { FlashIcon, FlashOffIcon, PencilIcon } from './widgets/scannerIcons';
 import { ScannedItem } from './widgets/scannedItem';
 import styles from './scanBarcode.module.css';
 
@@ -34,10 +38,6 @@ export interface ScanBarcodeProps {
   items: FoodObject[];
   /** When true the given items are the scanned list from the start. */
   useGivenItems: boolean;
-  /** A tap on a card: opens the item for editing in memory (the edit screen); absent until it exists. */
-  onEditItem?: (item: FoodObject, done: () => void) => void;
-  /** The reminder settings; absent until they exist. */
-  onOpenReminders?: (time: Date) => void;
 }
 
 export const CAMERA_DELAY_MS = 1000;
@@ -51,7 +51,7 @@ type Panel =
   | { kind: 'listPicker'; item: FoodObject };
 
 /** The full screen on which the camera reads barcodes into a list of items to be saved all at once. */
-export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenReminders }: ScanBarcodeProps) {
+export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
   useLocale();
   const nav = useNavigator();
   const user = useUser();
@@ -97,6 +97,8 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
   const openGateLater = useCallback(() => later(GATE_DELAY_MS, openGateNow), [later, openGateNow]);
 
   const addItem = useCallback((food: FoodObject) => setScanned((list) => [food, ...list]), []);
+  /** Recounts and redraws the list after its items were changed in place (the edit screen, the panels). */
+  const updateList = useCallback(() => setScanned((list) => [...list]), []);
 
   const loadLists = useCallback(async () => {
     try {
@@ -207,7 +209,7 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
   const saveQuantity = () => {
     if (panel.kind !== 'alreadyScanned') return;
     panel.item.quantityNumber = (panel.item.quantityNumber ?? 0) + quantityToAdd;
-    setScanned((list) => [...list]);
+    updateList();
     setQuantityToAdd(0);
     closePanel();
     openGateLater();
@@ -261,12 +263,29 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
     openGateLater();
   };
 
+  const cancelAlreadyScanned = () => {
+    setQuantityToAdd(0);
+    closePanel();
+    openGateLater();
+  };
+
+  // The system back action closes an open panel as its Cancel or veil does; then, while scanned items are
+  // unsaved, it asks the close button's question; with none the page closes.
+  usePageBackHandler(() => {
+    if (panel.kind === 'alreadyScanned') cancelAlreadyScanned();
+    else if (panel.kind === 'noMatch') cancelNoMatch();
+    else if (panel.kind === 'listPicker') veilTap();
+    else if (scannedRef.current.length > 0) close();
+    else return false;
+    return true;
+  });
+
   const chooseList = (list: InventoryModel) => {
     if (panel.kind !== 'listPicker') return;
     panel.item.invType = list.invType;
     panel.item.invUid = list.invUid;
     panel.item.invNumber = list.invNumber;
-    setScanned((l) => [...l]);
+    updateList();
     closePanel();
   };
 
@@ -295,14 +314,21 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
     }
   };
 
+  /** The edit screen on the scanned item itself: its changes stay in memory and show on the card. */
+  const openEdit = (food: FoodObject) => {
+    // However the edit screen was left (its back arrow or the system back action), the card is redrawn.
+    void nav.push(null, <Edit foodObject={food} isPreEdit={true} onPreEditBack={updateList} />).then(() => {
+      if (alive.current) updateList();
+    });
+  };
+
   const openReminders = async () => {
-    if (!onOpenReminders) return;
     const model = new SaveLoadModel();
     const minute = await model.loadInt('minuteState');
     const hour = await model.loadInt('hourState');
     const time = new Date();
     time.setHours(hour, minute, 0, 0);
-    onOpenReminders(time);
+    void nav.push(null, <Reminders showBackArrow={false} initialTime={time} />, { transition: 'slideUp' });
   };
 
   const toggleTorch = () => {
@@ -346,19 +372,13 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
         <ul className={styles.rows}>
           {scanned.map((food, i) => (
             <li key={food.uniqueTag ?? i} className={styles.row} data-testid="scanner-row">
-              <ScannedItem
-                invType={food.invType}
-                foodObject={food}
-                onOpen={onEditItem ? () => onEditItem(food, () => setScanned((l) => [...l])) : undefined}
-              />
+              <ScannedItem invType={food.invType} foodObject={food} onOpen={() => openEdit(food)} />
               <div className={styles.rowButtons}>
-                {onEditItem && (
-                  <button type="button" className={styles.iconButton} aria-label={tr('Edit')} onClick={() => onEditItem(food, () => setScanned((l) => [...l]))}>
-                    ✎
-                  </button>
-                )}
+                <button type="button" className={styles.iconButton} aria-label={tr('Edit')} onClick={() => openEdit(food)} data-testid="row-edit">
+                  <PencilIcon size={20} />
+                </button>
                 <button type="button" className={styles.iconButton} aria-label={tr('Delete')} onClick={() => remove(food)} data-testid="row-delete">
-                  🗑
+                  <BinIcon size={20} />
                 </button>
                 <button
                   type="button"
@@ -385,10 +405,10 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
       {panel.kind === 'alreadyScanned' && <div className={styles.veil} data-testid="veil-blocking" />}
 
       <button type="button" className={styles.torch} onClick={toggleTorch} aria-label={tr('Torch')} aria-pressed={flashOn}>
-        {flashOn ? '⚡̸' : '⚡'}
+        {flashOn ? <FlashOffIcon size={24} color="white" /> : <FlashIcon size={24} color="white" />}
       </button>
       <button type="button" className={styles.bell} onClick={() => void openReminders()} aria-label={tr('Reminders')}>
-        🔔
+        <BellIcon size={24} color="white" />
       </button>
 
       {panel.kind === 'alreadyScanned' && (
@@ -406,14 +426,7 @@ export function ScanBarcodeScreen({ items, useGivenItems, onEditItem, onOpenRemi
             </button>
           </div>
           <div className={styles.panelActions}>
-            <button
-              type="button"
-              onClick={() => {
-                setQuantityToAdd(0);
-                closePanel();
-                openGateLater();
-              }}
-            >
+            <button type="button" onClick={cancelAlreadyScanned}>
               {tr('Cancel')}
             </button>
             <button type="button" onClick={saveQuantity}>
