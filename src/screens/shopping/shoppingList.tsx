@@ -6,7 +6,6 @@ import type { PreWrittenEntry } from '../../models/preWrittenEntry';
 import { inShownOrder, shoppingGroups } from '../../models/shoppingRules';
 import { AnalyticsService } from '../../services/analytics';
 import { copyItem } from '../../services/basketMove';
-import { setInBasket } from '../../services/database/shoppingOps';
 import {
   showAlertDialog,
   showAlertDialogForDeactivateEssential,
@@ -156,10 +155,9 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
     lightImpact();
     if (withEvent) void new AnalyticsService().sendAnalyticsEvent('shop_list_basket_is_tapped');
     const wasIn = target.isCheckedOff === true;
-    setInBasket(target, !wasIn);
+    if (item.isEssential) void shop.putEssentialInBasket(target, !wasIn, essentialItems);
+    else void shop.putItemInBasket(target, !wasIn, shoppingItems);
     feedback.showFeedback(wasIn ? 1 : 0);
-    if (item.isEssential) void shop.saveEditedEssentialsObject(target, essentialItems);
-    else void shop.saveEditedObject(target, shoppingItems);
   };
 
   const remove = (item: GroceryItem) => {

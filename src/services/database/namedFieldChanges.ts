@@ -9,8 +9,10 @@
  */
 import { ConsumedItem } from '../../models/consumedItem';
 import type { FoodObject } from '../../models/foodObject';
+import { GroceryItem, IN_BASKET_CATEGORY } from '../../models/groceryItem';
 import { InventoryModel } from '../../models/inventoryModel';
 import { PercentageObject } from '../../models/percentageObject';
+import { wantedStockAfterCopyEdit } from '../../models/shoppingRules';
 import { SortFilter } from '../../models/sortFilter';
 import type { StoredMap } from '../../models/storedMap';
 import { registerNamedChange } from '../../platform/store/namedChanges';
@@ -228,4 +230,80 @@ export const takeOutAndRecord = namedDocumentChange(
     taken.forEach((unit, n) => (history = historyWithEvent(history, unit, expired, new Date(atMs), ids[n])));
     return { foodConsumption: history as StoredMap[], foodList: stored.filter((_, i) => food[i].uniqueTag !== tag) };
   },
+);
+
+// ---- The shopping list and the essentials ----
+
+export type ShoppingField = 'groceryList' | 'essentialsList';
+
+/** One named change for each of the two shopping fields, stored as "<field>.<name>". */
+function namedShoppingChange<A extends unknown[]>(
+  name: string,
+  make: (...args: A) => (current: unknown[] | null) => unknown[] | typeof NO_CHANGE,
+): Record<ShoppingField, (...args: A) => FieldChange<ShoppingField>> {
+  return {
+    groceryList: namedFieldChange(`groceryList.${name}`, 'groceryList', make),
+    essentialsList: namedFieldChange(`essentialsList.${name}`, 'essentialsList', make),
+  };
+}
+
+/** A tag as kept: a missing tag and a stored null are the same. */
+const sameTag = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
+
+/**
+ * Every stored entry of the tag as `change` makes it from the entry and its reading; the other entries
+ * exactly as stored. No entry with the tag (deleted meanwhile) writes nothing, so nothing comes back.
+ */
+function changeEntriesOfTag(
+  stored: unknown[] | null,
+  tag: string | null | undefined,
+  change: (entry: StoredMap, item: GroceryItem) => StoredMap,
+): unknown[] | typeof NO_CHANGE {
+  const current = stored ?? [];
+  const items = GroceryItem.getGroceryListWithObjects(current);
+  if (!items.some((i) => sameTag(i.uniqueTag, tag))) return NO_CHANGE;
+  return current.map((entry, i) => (sameTag(items[i].uniqueTag, tag) ? change(entry as StoredMap, items[i]) : entry));
+}
+
+/** The stored entry in the basket (or out of it, in the group of its category); the entry itself when it already is. */
+function entryInBasket(entry: StoredMap, item: GroceryItem, inBasket: boolean): StoredMap {
+  const shopListCategory = inBasket ? IN_BASKET_CATEGORY : item.category;
+  if (item.isCheckedOff === inBasket && item.shopListCategory === shopListCategory) return entry;
+  return { ...entry, isCheckedOff: inBasket, shopListCategory: shopListCategory ?? null };
+}
+
+/** The edited item's stored map (all 32 keys) in place of every stored entry of its tag. */
+export const replaceShoppingItem = namedShoppingChange('replaceEntry', (edited: StoredMap) => (current) =>
+  changeEntriesOfTag(current, edited.uniqueTag as string | null, () => ({ ...edited })),
+);
+
+/** Every stored entry of the tag into the basket, or out of it into the group of its category; its other keys as stored. */
+export const putShoppingItemInBasket = namedShoppingChange('putInBasket', (tag: string | null, inBasket: boolean) => (current) =>
+  changeEntriesOfTag(current, tag, (entry, item) => entryInBasket(entry, item, inBasket)),
+);
+
+/**
+ * Every stored entry into the basket (or out of it); entries already there stay exactly as stored. Always
+ * writes the list (like any other write, it needs the user's document).
+ */
+export const putAllShoppingItemsInBasket = namedShoppingChange('putAllInBasket', (inBasket: boolean) => (current) => {
+  const stored = current ?? [];
+  return GroceryItem.getGroceryListWithObjects(stored).map((item, i) => entryInBasket(stored[i] as StoredMap, item, inBasket));
+});
+
+/** The essential of the tag switched on or off; its other keys as stored. */
+export const setEssentialActive = namedFieldChange('essentialsList.setActive', 'essentialsList', (tag: string | null, active: boolean) => (current) =>
+  changeEntriesOfTag(current, tag, (entry) => ({ ...entry, isEssentialActive: active })),
+);
+
+/**
+ * The shown copy of an essential (its stored map) saved onto the stored essential of its tag: the copy
+ * carries the quantity still to buy, so the stored wanted stock moves by as much as the user changed it
+ * since `quantityBefore`, whatever another device made of the wanted stock meanwhile.
+ */
+export const saveEssentialCopy = namedFieldChange('essentialsList.saveFromCopy', 'essentialsList', (copy: StoredMap, quantityBefore: number) => (current) =>
+  changeEntriesOfTag(current, copy.uniqueTag as string | null, (_, essential) => ({
+    ...copy,
+    quantityNumber: wantedStockAfterCopyEdit(essential.quantityNumber ?? 1, typeof copy.quantityNumber === 'number' ? copy.quantityNumber : 1, quantityBefore),
+  })),
 );

@@ -1,7 +1,14 @@
 /** The shopping list and the essentials: arrays of shopping item maps. */
 import { GroceryItem, IN_BASKET_CATEGORY } from '../../models/groceryItem';
-import { wantedStockAfterCopyEdit } from '../../models/shoppingRules';
 import type { DatabaseService } from './databaseService';
+import {
+  putAllShoppingItemsInBasket,
+  putShoppingItemInBasket,
+  replaceShoppingItem,
+  saveEssentialCopy,
+  setEssentialActive,
+  type ShoppingField,
+} from './namedFieldChanges';
 import { NO_CHANGE } from './userDocument';
 import { startWithoutWaiting } from './signedInUser';
 import { logStep } from '../../shared/log';
@@ -46,8 +53,11 @@ export async function saveEditedEssentialsItem(db: DatabaseService, edited: Groc
 // Each change is applied to the field as it is stored when the change runs (the ordered atomic field change),
 // never to a list the screen held earlier: quick changes on one device, and changes of other devices, each
 // build on what the one before them left, so none is lost and nothing deleted meanwhile comes back.
+// Additions and removals by tag merge with other devices' changes as they are; the changes of an entry in
+// place are named changes (see namedFieldChanges), so that one made offline is kept as what the user did
+// and applied to the server's list later.
 
-export type ShoppingField = 'groceryList' | 'essentialsList';
+export type { ShoppingField };
 
 const readStored = (stored: unknown[] | null) => GroceryItem.getGroceryListWithObjects(stored ?? []);
 
@@ -62,13 +72,7 @@ export function appendShoppingEntry(db: DatabaseService, field: ShoppingField, i
  * stored. An item whose tag is no longer stored (deleted meanwhile) is not stored again.
  */
 export function replaceShoppingEntry(db: DatabaseService, field: ShoppingField, edited: GroceryItem): Promise<void> {
-  const map = edited.toJson();
-  return db.changeField(field, (stored) => {
-    const current = stored ?? [];
-    const items = readStored(current);
-    if (!items.some((i) => i.uniqueTag === edited.uniqueTag)) return NO_CHANGE;
-    return current.map((entry, i) => (items[i].uniqueTag === edited.uniqueTag ? { ...map } : entry));
-  });
+  return db.changeField(field, replaceShoppingItem[field](edited.toJson()));
 }
 
 /** Removes every stored element of the tag; the others stay exactly as stored. */
@@ -81,25 +85,30 @@ export function removeShoppingEntries(db: DatabaseService, field: ShoppingField,
   });
 }
 
-/** Puts the item into the basket, or takes it out into the group of its own category. */
+/** Puts the item into the basket, or takes it out into the group of its own category (in memory). */
 export function setInBasket(item: GroceryItem, inBasket: boolean): void {
   item.isCheckedOff = inBasket;
   item.shopListCategory = inBasket ? IN_BASKET_CATEGORY : item.category;
 }
 
+/** Every stored element of the tag into the basket (or out of it); only those two keys change. */
+export function setStoredInBasket(db: DatabaseService, field: ShoppingField, uniqueTag: string | undefined, inBasket: boolean): Promise<void> {
+  return db.changeField(field, putShoppingItemInBasket[field](uniqueTag ?? null, inBasket));
+}
+
 /** Every stored element into the basket (or out of it). */
 export function setAllInBasket(db: DatabaseService, field: ShoppingField, inBasket: boolean): Promise<void> {
-  return db.changeField(field, (stored) =>
-    readStored(stored).map((item) => {
-      setInBasket(item, inBasket);
-      return item.toJson();
-    }),
-  );
+  return db.changeField(field, putAllShoppingItemsInBasket[field](inBasket));
 }
 
 /** Empties the stored shopping list. */
 export function clearShoppingList(db: DatabaseService): Promise<void> {
   return db.changeField('groceryList', () => []);
+}
+
+/** Switches the stored essential of the tag on or off; nothing is stored when it is gone. */
+export function setStoredEssentialActive(db: DatabaseService, uniqueTag: string | undefined, active: boolean): Promise<void> {
+  return db.changeField('essentialsList', setEssentialActive(uniqueTag ?? null, active));
 }
 
 /**
@@ -108,18 +117,7 @@ export function clearShoppingList(db: DatabaseService): Promise<void> {
  * (`quantityBefore` is the copy's quantity at its last save). Nothing is stored when the essential is gone.
  */
 export function saveEssentialFromCopy(db: DatabaseService, copy: GroceryItem, quantityBefore: number): Promise<void> {
-  return db.changeField('essentialsList', (stored) => {
-    const current = stored ?? [];
-    const items = readStored(current);
-    if (!items.some((i) => i.uniqueTag === copy.uniqueTag)) return NO_CHANGE;
-    return current.map((entry, i) => {
-      const essential = items[i];
-      if (essential.uniqueTag !== copy.uniqueTag) return entry;
-      const saved = Object.assign(new GroceryItem(), copy);
-      saved.quantityNumber = wantedStockAfterCopyEdit(essential.quantityNumber ?? 1, copy.quantityNumber ?? 1, quantityBefore);
-      return saved.toJson();
-    });
-  });
+  return db.changeField('essentialsList', saveEssentialCopy(copy.toJson(), quantityBefore));
 }
 
 /**

@@ -10,6 +10,8 @@ import {
   replaceShoppingEntry,
   setAllInBasket,
   setInBasket,
+  setStoredEssentialActive,
+  setStoredInBasket,
   type ShoppingField,
 } from '../../../services/database/shoppingOps';
 import { errorText } from '../../../shared/errorText';
@@ -99,6 +101,16 @@ export class ShoppingImpl implements ShoppingFacade {
     return this.write('groceryList', (db) => removeShoppingEntries(db, 'groceryList', uniqueTag));
   }
 
+  private oneInBasket(field: ShoppingField, item: GroceryItem, inBasket: boolean): Promise<ShoppingOutcome> {
+    if (!this.signedIn()) return Promise.resolve('noUser');
+    setInBasket(item, inBasket);
+    return this.write(field, (db) => setStoredInBasket(db, field, item.uniqueTag, inBasket));
+  }
+
+  putItemInBasket(item: GroceryItem, inBasket: boolean, _groceries: GroceryItem[]) {
+    return this.oneInBasket('groceryList', item, inBasket);
+  }
+
   putAllGroceriesInBasket(groceries: GroceryItem[]) {
     return this.allInBasket('groceryList', groceries, true);
   }
@@ -123,6 +135,10 @@ export class ShoppingImpl implements ShoppingFacade {
     return this.write('essentialsList', (db) => removeShoppingEntries(db, 'essentialsList', uniqueTag));
   }
 
+  putEssentialInBasket(item: GroceryItem, inBasket: boolean, _essentials: GroceryItem[]) {
+    return this.oneInBasket('essentialsList', item, inBasket);
+  }
+
   putAllEssentialsInBasket(essentials: GroceryItem[]) {
     return this.allInBasket('essentialsList', essentials, true);
   }
@@ -131,14 +147,17 @@ export class ShoppingImpl implements ShoppingFacade {
     return this.allInBasket('essentialsList', essentials, false);
   }
 
-  makeEssentialActive(item: GroceryItem, essentials: GroceryItem[]) {
-    item.isEssentialActive = true;
-    return this.saveEditedEssentialsObject(item, essentials);
+  private switchEssential(item: GroceryItem, active: boolean): Promise<ShoppingOutcome> {
+    item.isEssentialActive = active;
+    return this.write('essentialsList', (db) => setStoredEssentialActive(db, item.uniqueTag, active));
   }
 
-  makeEssentialInactive(item: GroceryItem, essentials: GroceryItem[]) {
-    item.isEssentialActive = false;
-    return this.saveEditedEssentialsObject(item, essentials);
+  makeEssentialActive(item: GroceryItem, _essentials: GroceryItem[]) {
+    return this.switchEssential(item, true);
+  }
+
+  makeEssentialInactive(item: GroceryItem, _essentials: GroceryItem[]) {
+    return this.switchEssential(item, false);
   }
 
   openKeyBoard(field: Focusable | null | undefined): void {

@@ -23,6 +23,9 @@ export class ShopListDecorator implements ShoppingFacade {
   deleteItemFromShoppingList(uniqueTag: string | undefined, groceries: GroceryItem[]) {
     return this.shoppingImpl.deleteItemFromShoppingList(uniqueTag, this.removeAllEssentials(groceries));
   }
+  putItemInBasket(item: GroceryItem, inBasket: boolean, groceries: GroceryItem[]) {
+    return this.shoppingImpl.putItemInBasket(item, inBasket, this.removeAllEssentials(groceries));
+  }
   putAllGroceriesInBasket(groceries: GroceryItem[]) {
     return this.shoppingImpl.putAllGroceriesInBasket(this.removeAllEssentials(groceries));
   }
@@ -40,6 +43,9 @@ export class ShopListDecorator implements ShoppingFacade {
   }
   deleteEssentialFromEssentialsList(uniqueTag: string | undefined, essentials: GroceryItem[]) {
     return this.shoppingImpl.deleteEssentialFromEssentialsList(uniqueTag, essentials);
+  }
+  putEssentialInBasket(item: GroceryItem, inBasket: boolean, essentials: GroceryItem[]) {
+    return this.shoppingImpl.putEssentialInBasket(item, inBasket, essentials);
   }
   putAllEssentialsInBasket(essentials: GroceryItem[]) {
     return this.shoppingImpl.putAllEssentialsInBasket(essentials);

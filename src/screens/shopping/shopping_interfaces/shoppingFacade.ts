@@ -25,6 +25,8 @@ export interface ShoppingFacade {
   /** Stores the item in place of every stored element of its tag. */
   saveEditedObject(item: GroceryItem, groceries: GroceryItem[]): Promise<ShoppingOutcome>;
   deleteItemFromShoppingList(uniqueTag: string | undefined, groceries: GroceryItem[]): Promise<ShoppingOutcome>;
+  /** Puts the item into the basket or takes it out (in memory at once); stores only that on the elements of its tag. */
+  putItemInBasket(item: GroceryItem, inBasket: boolean, groceries: GroceryItem[]): Promise<ShoppingOutcome>;
   putAllGroceriesInBasket(groceries: GroceryItem[]): Promise<ShoppingOutcome>;
   putAllGroceriesOutOfBasket(groceries: GroceryItem[]): Promise<ShoppingOutcome>;
   deleteWholeList(): Promise<ShoppingOutcome>;
@@ -33,6 +35,8 @@ export interface ShoppingFacade {
   addItemToEssentialList(input: ShoppingInput, essentials: GroceryItem[]): Promise<ShoppingOutcome>;
   saveEditedEssentialsObject(item: GroceryItem, essentials: GroceryItem[]): Promise<ShoppingOutcome>;
   deleteEssentialFromEssentialsList(uniqueTag: string | undefined, essentials: GroceryItem[]): Promise<ShoppingOutcome>;
+  /** Puts the stored essential into the basket or takes it out (in memory at once) and stores that. */
+  putEssentialInBasket(item: GroceryItem, inBasket: boolean, essentials: GroceryItem[]): Promise<ShoppingOutcome>;
   putAllEssentialsInBasket(essentials: GroceryItem[]): Promise<ShoppingOutcome>;
   putAllEssentialsOutOfBasket(essentials: GroceryItem[]): Promise<ShoppingOutcome>;
   /** Switches the essential on (in memory at once) and stores it. */
