@@ -7,7 +7,16 @@ import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldCha
 import { DatabaseService } from '../../services/database/databaseService';
 import { createConsumedItemFromFoodItem } from '../../services/database/consumptionOps';
 import { renameList, setLeft } from '../../services/database/namedFieldChanges';
+import {
+  appendShoppingEntry,
+  removeShoppingEntries,
+  replaceShoppingEntry,
+  setAllInBasket,
+  setStoredEssentialActive,
+  setStoredInBasket,
+} from '../../services/database/shoppingOps';
 import { FoodObject } from '../../models/foodObject';
+import { GroceryItem } from '../../models/groceryItem';
 import { createFirebaseStore, type FirebaseStoreOptions } from './firebase';
 import { startFirestoreTestServer, type FirestoreTestServer } from './firestoreTestServer';
 import { registerNamedChange } from './namedChanges';
@@ -476,6 +485,67 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
     expect(new Set(events.map((e) => e.uniqueTag)).size).toBe(3);
     expect(events.map((e) => e.percentageConsumed).sort()).toEqual([100, 99, 99].sort());
     phones.forEach((p) => (p.stop(), p.link.close()));
+  });
+
+  describe('the shopping list: basket ticks and edits made offline against the other device\'s adds and removals', () => {
+    const grocery = (tag: string, category = 1006) =>
+      new GroceryItem({ name: `Item ${tag}`, uniqueTag: tag, category, shopListCategory: category, quantityNumber: 1, isCheckedOff: false, isEssential: false });
+    const originals = Array.from({ length: 10 }, (_, i) => grocery(`g${i}`, 1000 + i).toJson());
+    const essentials = ['e0', 'e1'].map((tag) => Object.assign(grocery(tag, 1007), { isEssential: true, uuidEssential: `u-${tag}` }).toJson());
+    const added = Array.from({ length: 10 }, (_, i) => grocery(`n${i}`));
+    const removed = ['g1', 'g5', 'g6'];
+    const edited = Object.assign(GroceryItem.fromJson(originals[2]), { name: 'Oat milk', quantityNumber: 3 });
+    const inBasket = (map: DocData) => ({ ...map, isCheckedOff: true, shopListCategory: 0 });
+    const byTag = (list: unknown) => new Map((list as DocData[]).map((m) => [m.uniqueTag as string, m]));
+
+    it.each([
+      [
+        'three items ticked, one edited, an essential switched off',
+        async (db: DatabaseService) => {
+          for (const tag of ['g0', 'g1', 'g3']) await setStoredInBasket(db, 'groceryList', tag, true);
+          await replaceShoppingEntry(db, 'groceryList', edited);
+          await setStoredEssentialActive(db, 'e1', false);
+        },
+        { g0: inBasket(originals[0]), g3: inBasket(originals[3]), g2: edited.toJson() } as Record<string, DocData>,
+        [essentials[0], { ...essentials[1], isEssentialActive: false }],
+      ],
+      [
+        'all into the basket: those shown, not those added meanwhile',
+        (db: DatabaseService) => setAllInBasket(db, 'groceryList', GroceryItem.getGroceryListWithObjects(originals), true),
+        Object.fromEntries(originals.map((m) => [m.uniqueTag, inBasket(m)])) as Record<string, DocData>,
+        essentials,
+      ],
+    ])('%s', async (what, offlineWork, changed, expectedEssentials) => {
+      const path = `users/shopping${what.length}${Math.random().toString(36).slice(2, 6)}`;
+      const uid = path.split('/')[1];
+      const other = device();
+      await household(other, path, { groceryList: originals, essentialsList: essentials });
+      const phone = await offlineDevice(path);
+      phone.link.cut();
+      await offlineWork(phone.service);
+      // Shown at once on the phone, before the server has it.
+      const shown = byTag((await phone.store.get(path)).data()!.groceryList);
+      for (const [tag, map] of Object.entries(changed)) expect(shown.get(tag)).toEqual(map);
+
+      const tablet = new DatabaseService({ uid, store: other });
+      for (const item of added) await appendShoppingEntry(tablet, 'groceryList', item);
+      for (const tag of removed) await removeShoppingEntries(tablet, 'groceryList', tag);
+      phone.link.restore();
+
+      const kept = originals.filter((m) => !removed.includes(m.uniqueTag as string));
+      const expected = [...kept.map((m) => changed[m.uniqueTag as string] ?? m), ...added.map((g) => g.toJson())];
+      const stored = async () => (await other.get(path)).data()!;
+      await expect.poll(async () => (await stored()).groceryList, { timeout: 15_000 }).toEqual(expected);
+      await new Promise((r) => setTimeout(r, 800));
+      const data = await stored();
+      // Nothing lost, nothing removed brought back, every other entry exactly as stored, all in the 32-key form.
+      expect(data.groceryList).toEqual(expected);
+      expect((data.groceryList as DocData[]).every((m) => JSON.stringify(Object.keys(m)) === JSON.stringify(Object.keys(originals[0])))).toBe(true);
+      expect(data.essentialsList).toEqual(expectedEssentials);
+      await expect.poll(async () => (await phone.store.get(path)).data(), { timeout: 5000 }).toEqual(data);
+      phone.stop();
+      phone.link.close();
+    });
   });
 
   it('changes kept when the app stops are shown by the next run and applied once when the server is back', async () => {

@@ -283,12 +283,16 @@ export const putShoppingItemInBasket = namedShoppingChange('putInBasket', (tag: 
 );
 
 /**
- * Every stored entry into the basket (or out of it); entries already there stay exactly as stored. Always
- * writes the list (like any other write, it needs the user's document).
+ * Every stored entry with one of the tags (those the user saw) into the basket, or out of it; entries already
+ * there, and those added meanwhile by another device, stay exactly as stored. Always writes the list (like any
+ * other write, it needs the user's document).
  */
-export const putAllShoppingItemsInBasket = namedShoppingChange('putAllInBasket', (inBasket: boolean) => (current) => {
+export const putAllShoppingItemsInBasket = namedShoppingChange('putAllInBasket', (tags: (string | null)[], inBasket: boolean) => (current) => {
   const stored = current ?? [];
-  return GroceryItem.getGroceryListWithObjects(stored).map((item, i) => entryInBasket(stored[i] as StoredMap, item, inBasket));
+  const chosen = new Set(tags);
+  return GroceryItem.getGroceryListWithObjects(stored).map((item, i) =>
+    chosen.has(item.uniqueTag ?? null) ? entryInBasket(stored[i] as StoredMap, item, inBasket) : stored[i],
+  );
 });
 
 /** The essential of the tag switched on or off; its other keys as stored. */

@@ -96,9 +96,10 @@ export function setStoredInBasket(db: DatabaseService, field: ShoppingField, uni
   return db.changeField(field, putShoppingItemInBasket[field](uniqueTag ?? null, inBasket));
 }
 
-/** Every stored element into the basket (or out of it). */
-export function setAllInBasket(db: DatabaseService, field: ShoppingField, inBasket: boolean): Promise<void> {
-  return db.changeField(field, putAllShoppingItemsInBasket[field](inBasket));
+/** Every stored element of the items' tags into the basket (or out of it); elements added meanwhile stay as they are. */
+export function setAllInBasket(db: DatabaseService, field: ShoppingField, items: readonly GroceryItem[], inBasket: boolean): Promise<void> {
+  const tags = items.map((item) => item.uniqueTag ?? null);
+  return db.changeField(field, putAllShoppingItemsInBasket[field](tags, inBasket));
 }
 
 /** Empties the stored shopping list. */

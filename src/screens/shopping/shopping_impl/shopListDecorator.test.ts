@@ -135,6 +135,39 @@ describe('the basket', () => {
   });
 });
 
+describe('one item into the basket and out', () => {
+  it('changes its two keys on every element of its tag at once and in store; the others stay as stored', async () => {
+    const a = plain('a', 'Apple', 1001);
+    await seed([a, plain('b', 'Bread'), plain('a', 'Apple again', 1001)], [essential('e', 'Coffee')]);
+    const before = await stored('groceryList');
+    const tick = ops.putItemInBasket(a, true, [a]);
+    expect([a.isCheckedOff, a.shopListCategory]).toEqual([true, 0]);
+    expect(await tick).toBe('written');
+    expect(await stored('groceryList')).toEqual([
+      { ...before[0], isCheckedOff: true, shopListCategory: 0 },
+      before[1],
+      { ...before[2], isCheckedOff: true, shopListCategory: 0 },
+    ]);
+    await ops.putItemInBasket(a, false, [a]);
+    expect(await stored('groceryList')).toEqual(before);
+
+    const [coffee] = GroceryItem.getGroceryListWithObjects(await stored('essentialsList'));
+    await ops.putEssentialInBasket(coffee, true, [coffee]);
+    expect((await stored('essentialsList')).map((m) => [m.isCheckedOff, m.shopListCategory])).toEqual([[true, 0]]);
+  });
+
+  it('an item deleted meanwhile is not stored again, and all in leaves items the screen has not shown as stored', async () => {
+    const a = plain('a', 'Apple');
+    const b = plain('b', 'Bread');
+    await seed([a, b]);
+    await ops.deleteItemFromShoppingList('a', []);
+    await ops.putItemInBasket(a, true, [a, b]);
+    await ops.addItemToShoppingList(['Milk', 1, 1006], []);
+    await ops.putAllGroceriesInBasket([a, b]);
+    expect((await stored('groceryList')).map((m) => [m.name, m.isCheckedOff])).toEqual([['Bread', true], ['Milk', false]]);
+  });
+});
+
 describe('editing and deleting', () => {
   it('a tag held twice is replaced twice and deleted twice; an unknown tag changes nothing', async () => {
     await seed([plain('a', 'A'), plain('b', 'B'), plain('a', 'A again')]);

@@ -86,7 +86,7 @@ export class ShoppingImpl implements ShoppingFacade {
   private allInBasket(field: ShoppingField, list: GroceryItem[], inBasket: boolean): Promise<ShoppingOutcome> {
     if (!this.signedIn()) return Promise.resolve('noUser');
     for (const item of list) setInBasket(item, inBasket);
-    return this.write(field, (db) => setAllInBasket(db, field, inBasket));
+    return this.write(field, (db) => setAllInBasket(db, field, list, inBasket));
   }
 
   addItemToShoppingList(input: ShoppingInput, groceries: GroceryItem[]) {
