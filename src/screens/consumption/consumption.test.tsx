@@ -40,7 +40,7 @@ describe('the consumption history', () => {
     const [banana, apple, cherry] = cards();
     expect([figure(banana, 'entry-tracked'), figure(banana, 'entry-consumed'), figure(banana, 'entry-lost')]).toEqual(['1', '1%', '10']);
     expect(figure(banana, 'entry-label')).toBe('Little value');
-    expect(within(banana).getByTestId('entry-label')).toHaveStyle({ color: '#E74C3C' });
+    expect(within(banana).getByTestId('entry-label').dataset.tone).toBe('red');
     expect([figure(apple, 'entry-consumed'), figure(apple, 'entry-lost'), figure(apple, 'entry-price')]).toEqual(['69%', '6', 'Price: 10']);
     expect(figure(cherry, 'entry-price')).toBe('Tap here to edit item price');
     expect(screen.getByTestId('summary-tracked').textContent).toBe('4');

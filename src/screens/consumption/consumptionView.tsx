@@ -21,11 +21,10 @@ import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
+import { cx } from '../../shared/styling';
 import { BackIcon } from '../impact/widgets/impactIcons';
 import styles from './consumption.module.css';
 import { PriceCurrencyView } from './priceCurrency';
-
-const COLOURS = { green: '#27AE60', yellow: '#F1C40F', red: '#E74C3C' } as const;
 
 function entriesOf(data: UserData): ConsumedItem[] {
   try {
@@ -127,7 +126,7 @@ function EntryCard({ entry, symbol, onOpen }: { entry: ConsumedItem; symbol: str
   const band = valueBand(f.consumed);
   const price = entry.price ?? 0;
   return (
-    <button type="button" className={`${styles.card} ${styles.entry}`} onClick={onOpen} data-testid="consumption-entry">
+    <button type="button" className={cx(styles.card, styles.entry)} onClick={onOpen} data-testid="consumption-entry">
       <div className={styles.entryTop}>
         <img className={styles.icon} src={CategoryModel.getCategoryModel(entry.category ?? 1000).imageUrl} alt="" />
         <div className={styles.entryName}>
@@ -139,7 +138,7 @@ function EntryCard({ entry, symbol, onOpen }: { entry: ConsumedItem; symbol: str
           </span>
         </div>
         {f.tracked > 0 && (
-          <span className={styles.label} style={{ color: COLOURS[BAND_COLOUR[band]] }} data-testid="entry-label">
+          <span className={cx(styles.label, styles[BAND_COLOUR[band]])} data-tone={BAND_COLOUR[band]} data-testid="entry-label">
             {tr(CARD_LABEL[band])}
           </span>
         )}

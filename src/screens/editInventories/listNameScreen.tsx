@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ColorsTarnelo } from '../../shared/colors';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { useSizeShed } from '../../shared/sizeShed';
+import { cssVars } from '../../shared/styling';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { CloseIcon, ListIcon } from '../home/widgets/overviewIcons';
 import styles from './listNameScreen.module.css';
@@ -64,17 +64,16 @@ export function ListNameScreen(props: ListNameScreenProps) {
     }, SUCCESS_SHOWN_MS);
   };
 
-  const top = (y: number) => `${shed.getAdaptivePositioningTopForNotch(y)}px`;
-  const colour = ColorsTarnelo.css.teal;
+  const top = (y: number) => shed.getAdaptivePositioningTopForNotch(y);
   void props.invType; // every storage type has the list colour
-  const vars = {
+  const vars = cssVars({
     '--close-top': top(62),
     '--icon-top': top(184),
     '--form-top': top(170),
     '--button-top': top(235),
     '--subtitle-top': top(324),
-    '--field-size': `${props.fontSize}px`,
-  } as React.CSSProperties;
+    '--field-size': props.fontSize,
+  });
 
   return (
     <main className={styles.page} style={vars} data-testid="list-name-screen">
@@ -82,7 +81,7 @@ export function ListNameScreen(props: ListNameScreenProps) {
         <CloseIcon size={22} />
       </button>
       <h1 className={styles.title}>{props.title}</h1>
-      <span className={styles.icon} style={{ color: colour }}>
+      <span className={styles.icon}>
         <ListIcon size={30} />
       </span>
       <form

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlertDialog } from '../../alerts/openAlert';
 import { FoodObject } from '../../models/foodObject';
 import { InventoryModel } from '../../models/inventoryModel';
@@ -12,6 +12,7 @@ import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
 import { useSizeShed } from '../../shared/sizeShed';
+import { cssVars } from '../../shared/styling';
 import { EditProfile } from './editProfile';
 import { HelpWidget } from './widgets/helpWidget';
 import { OtherWidget } from './widgets/otherWidget';
@@ -102,12 +103,12 @@ export function Profile() {
     });
   };
 
-  const layout = {
-    '--header-top': `${shed.getAdaptivePositioningTopForNotch(60)}px`,
-    '--divider-top': `${shed.getAdaptivePositioningTopForNotch(100)}px`,
-    '--panel-space': `${shed.getAdaptivePositioningTopForNotch(40)}px`,
-    '--layout-width': `${shed.getWidth()}px`,
-  } as CSSProperties;
+  const layout = cssVars({
+    '--header-top': shed.getAdaptivePositioningTopForNotch(60),
+    '--divider-top': shed.getAdaptivePositioningTopForNotch(100),
+    '--panel-space': shed.getAdaptivePositioningTopForNotch(40),
+    '--layout-width': shed.getWidth(),
+  });
 
   return (
     <section className={styles.page} data-testid="profile-page" style={layout}>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { useSizeShed } from '../../shared/sizeShed';
+import { cssVars, cx } from '../../shared/styling';
 import { BackIcon, PauseIcon, PlayIcon } from '../profile/widgets/profileIcons';
 import styles from './videoPlayer.module.css';
 
@@ -45,13 +46,13 @@ export function VideoPlayerScreen({ videoAsset }: { videoAsset: string }) {
     setProgress(share);
   };
 
-  const bars = {
-    '--bar-width': `${shed.getWidth()}px`,
-    '--bottom-height': `${shed.getAdaptiveBottomHeightForNotch(120)}px`,
-    '--top-height': `${shed.getAdaptiveHeightForNotch(120)}px`,
-    '--progress-bottom': `${shed.hasHomeIndicator() ? 66 : 42}px`,
-    '--button-bottom': `${shed.hasHomeIndicator() ? 44 : 20}px`,
-  } as CSSProperties;
+  const bars = cssVars({
+    '--bar-width': shed.getWidth(),
+    '--bottom-height': shed.getAdaptiveBottomHeightForNotch(120),
+    '--top-height': shed.getAdaptiveHeightForNotch(120),
+    '--progress-bottom': shed.hasHomeIndicator() ? 66 : 42,
+    '--button-bottom': shed.hasHomeIndicator() ? 44 : 20,
+  });
 
   return (
     <main className={styles.screen} data-testid="video-player" style={bars} data-controls={controlsVisible}>
@@ -71,12 +72,12 @@ export function VideoPlayerScreen({ videoAsset }: { videoAsset: string }) {
           }}
         />
       </div>
-      <div className={`${styles.bar} ${styles.topBar}`} aria-hidden={!controlsVisible} inert={!controlsVisible}>
+      <div className={cx(styles.bar, styles.topBar)} aria-hidden={!controlsVisible} inert={!controlsVisible}>
         <button type="button" className={styles.back} aria-label={tr('Back')} onClick={() => nav.pop()}>
           <BackIcon size={28} color="white" />
         </button>
       </div>
-      <div className={`${styles.bar} ${styles.bottomBar}`} aria-hidden={!controlsVisible} inert={!controlsVisible}>
+      <div className={cx(styles.bar, styles.bottomBar)} aria-hidden={!controlsVisible} inert={!controlsVisible}>
         <button
           type="button"
           className={styles.playButton}
@@ -109,7 +110,7 @@ export function VideoPlayerScreen({ videoAsset }: { videoAsset: string }) {
             scrubbing.current = false;
           }}
         >
-          <div className={styles.played} style={{ width: `${progress * 100}%` }} />
+          <div className={styles.played} style={cssVars({ '--played': `${progress * 100}%` })} />
         </div>
       </div>
     </main>

@@ -1,4 +1,5 @@
 import { ColorsTarnelo } from '../colors';
+import styles from './expiryRing.module.css';
 
 const STROKE = 3;
 /**
@@ -28,7 +29,7 @@ export function ExpiryRing({ fill, color = ColorsTarnelo.css.teal }: ExpiryRingP
       role="img"
       aria-label={`${Math.round(share * 100)}%`}
       data-fill={share}
-      style={{ display: 'block', flexShrink: 0 }}
+      className={styles.ring}
     >
       <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke={TRACK} strokeWidth={STROKE} />
       {share > 0 && (

@@ -1,13 +1,13 @@
 import { tr, useLocale } from '../../../shared/localisation';
 import { AchievementNumbers } from './achievementNumbers';
-import { BADGE, ImpactCard } from './card';
+import { ImpactCard } from './card';
 import { LockOpenIcon } from './impactIcons';
 
 /** The card of the community's savings. */
 export function Achievements({ height }: { height?: number }) {
   useLocale();
   return (
-    <ImpactCard icon={<LockOpenIcon size={18} />} badge={BADGE.yellow} title={tr('Ressources we unlocked')} height={height} testId="achievements">
+    <ImpactCard icon={<LockOpenIcon size={18} />} badge="yellow" title={tr('Ressources we unlocked')} height={height} testId="achievements">
       <AchievementNumbers />
     </ImpactCard>
   );

@@ -1,18 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { cssVars, cx } from '../../../shared/styling';
 import styles from './card.module.css';
 import { ForwardIcon } from './impactIcons';
 
-/** The badge colours of the cards. */
-export const BADGE = {
-  blue: '#3498DB',
-  yellow: '#F1C40F',
-  green: '#27AE60',
-  red: '#E74C3C',
-} as const;
+/** The badge colours of the cards (the `--color-badge-*` tokens). */
+export type BadgeTone = 'blue' | 'yellow' | 'green' | 'red';
 
 interface CardProps {
   icon: ReactNode;
-  badge: string;
+  badge: BadgeTone;
   title: string;
   /** The card's height in points (the Impact page gives each card its own). */
   height?: number;
@@ -22,11 +18,15 @@ interface CardProps {
 
 /** A card of the Impact tab and the market: a round badge with a white icon, a bold title, a thin divider. */
 export function ImpactCard({ icon, badge, title, height, children, testId }: CardProps) {
-  const style = height === undefined ? undefined : ({ height } as CSSProperties);
   return (
-    <section className={styles.card} style={style} data-testid={testId} aria-label={title}>
+    <section
+      className={cx(styles.card, height !== undefined && styles.sized)}
+      style={height === undefined ? undefined : cssVars({ '--card-height': height })}
+      data-testid={testId}
+      aria-label={title}
+    >
       <div className={styles.header}>
-        <span className={styles.badge} style={{ background: badge }}>
+        <span className={cx(styles.badge, styles[badge])}>
           {icon}
         </span>
         <h2 className={styles.title}>{title}</h2>

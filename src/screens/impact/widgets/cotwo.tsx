@@ -6,9 +6,10 @@ import { useDerivedUserData } from '../../../services/session/userData';
 import { errorText } from '../../../shared/errorText';
 import { tr, useLocale } from '../../../shared/localisation';
 import { logDiagnostic } from '../../../shared/log';
+import { cssVars } from '../../../shared/styling';
 import cloud from '../../../../assets/visuals/cloud.svg';
 import emptyState from '../../../../assets/effectImages/emptyState.svg';
-import { BADGE, ImpactCard } from './card';
+import { ImpactCard } from './card';
 import styles from './cotwo.module.css';
 import { LeafIcon } from './impactIcons';
 
@@ -26,9 +27,11 @@ function heavyFoodsOf(data: UserData) {
 export function COTwo({ height }: { height?: number }) {
   useLocale();
   const heavy = useDerivedUserData(heavyFoodsOf);
-  if (heavy === null) return <div style={{ height }} />;
+  if (heavy === null) {
+    return <div className={styles.placeholder} style={height === undefined ? undefined : cssVars({ '--card-height': height })} />;
+  }
   return (
-    <ImpactCard icon={<LeafIcon size={18} />} badge={BADGE.green} title={tr('CO2 heavy foods in your stock')} height={height} testId="cotwo">
+    <ImpactCard icon={<LeafIcon size={18} />} badge="green" title={tr('CO2 heavy foods in your stock')} height={height} testId="cotwo">
       <div className={styles.area}>
         {heavy.length > 0 ? (
           <ul className={styles.list}>

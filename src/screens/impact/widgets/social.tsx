@@ -1,6 +1,6 @@
 import { tr, useLocale } from '../../../shared/localisation';
 import blueWorld from '../../../../assets/visuals/blueWorld.svg';
-import { BADGE, CardFooter, ImpactCard } from './card';
+import { CardFooter, ImpactCard } from './card';
 import { GlobeLineIcon } from './impactIcons';
 import styles from './frames.module.css';
 
@@ -8,7 +8,7 @@ import styles from './frames.module.css';
 export function Social({ height }: { height?: number }) {
   useLocale();
   return (
-    <ImpactCard icon={<GlobeLineIcon size={18} />} badge={BADGE.blue} title={tr('You are not on your own')} height={height} testId="social">
+    <ImpactCard icon={<GlobeLineIcon size={18} />} badge="blue" title={tr('You are not on your own')} height={height} testId="social">
       <p className={styles.text}>{tr('People from 181 countries have joined in.')}</p>
       <img className={styles.world} src={blueWorld} alt="" />
       <CardFooter>{tr('Since December 27, 2020.')}</CardFooter>

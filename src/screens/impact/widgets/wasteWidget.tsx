@@ -1,7 +1,7 @@
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { ConsumptionView } from '../../consumption/consumptionView';
-import { BADGE, CardDivider, ForwardRow, ImpactCard } from './card';
+import { CardDivider, ForwardRow, ImpactCard } from './card';
 import styles from './frames.module.css';
 import { TrendUpIcon } from './impactIcons';
 import { OurNumbers } from './ourNumbers';
@@ -11,7 +11,7 @@ export function WasteWidget({ height }: { height?: number }) {
   useLocale();
   const nav = useNavigator();
   return (
-    <ImpactCard icon={<TrendUpIcon size={18} />} badge={BADGE.green} title={tr('Our numbers')} height={height} testId="waste-widget">
+    <ImpactCard icon={<TrendUpIcon size={18} />} badge="green" title={tr('Our numbers')} height={height} testId="waste-widget">
       <div className={styles.ourNumbers}>
         <OurNumbers />
       </div>

@@ -10,7 +10,7 @@ import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import coinStack from '../../../../assets/effectImages/singleStack.svg';
 import toteBag from '../../../../assets/effectImages/toteBag.svg';
-import { BADGE, ImpactCard } from '../../impact/widgets/card';
+import { ImpactCard } from '../../impact/widgets/card';
 import { BackIcon, InfoIcon, LinkIcon, LockOpenIcon, PercentIcon, StoreIcon, TagIcon } from '../../impact/widgets/impactIcons';
 import styles from './market.module.css';
 
@@ -74,12 +74,12 @@ export function Market({ coins, unlockedProducts }: MarketProps) {
           <BackIcon size={26} />
         </button>
         <h1 className={styles.title}>{tr('Market')}</h1>
-        <span className={styles.storeBadge} style={{ background: BADGE.red }}>
+        <span className={styles.storeBadge}>
           <StoreIcon size={18} />
         </span>
       </header>
       <div className={styles.list}>
-        <ImpactCard icon={<InfoIcon size={18} />} badge={BADGE.blue} title={tr('About Market')}>
+        <ImpactCard icon={<InfoIcon size={18} />} badge="blue" title={tr('About Market')}>
           <p className={styles.text}>
             {tr('In the market, you can spend coins to unlock discounts on products that create less waste.')}
           </p>

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../shared/navigation';
 import { tr, useLocale } from '../../../shared/localisation';
 import coinStack from '../../../../assets/effectImages/singleStack.svg';
-import { BADGE, ForwardRow, ImpactCard } from '../../impact/widgets/card';
+import { ForwardRow, ImpactCard } from '../../impact/widgets/card';
 import { StoreIcon } from '../../impact/widgets/impactIcons';
 import { Market } from './market';
 import styles from './market.module.css';
@@ -18,7 +18,7 @@ export function MarketWidget({ subtitle, coins, unlockedProducts, height }: Mark
   useLocale();
   const nav = useNavigator();
   return (
-    <ImpactCard icon={<StoreIcon size={18} />} badge={BADGE.red} title={tr('Market')} height={height} testId="market-widget">
+    <ImpactCard icon={<StoreIcon size={18} />} badge="red" title={tr('Market')} height={height} testId="market-widget">
       <div className={styles.balanceLine}>
         <span className={styles.balanceText} data-testid="market-widget-coins">
           {subtitle}

@@ -1,4 +1,6 @@
 import { MembersModel } from '../../../models/membersModel';
+import { cssVars } from '../../../shared/styling';
+import styles from './avatar.module.css';
 import { PersonIcon } from './profileIcons';
 
 /** A member's round avatar: the gradient of its colour with a white person icon. */
@@ -7,17 +9,8 @@ export function Avatar({ memberColor, size }: { memberColor: number; size: numbe
     <span
       data-testid="avatar"
       data-color={memberColor}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: MembersModel.getGradient(memberColor).css,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'var(--color-white)',
-        flexShrink: 0,
-      }}
+      className={styles.avatar}
+      style={cssVars({ '--avatar-size': size, '--avatar-gradient': MembersModel.getGradient(memberColor).css })}
     >
       <PersonIcon size={size * 0.55} />
     </span>

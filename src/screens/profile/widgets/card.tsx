@@ -1,17 +1,21 @@
 import type { ReactNode } from 'react';
+import { cx } from '../../../shared/styling';
 import { ForwardIcon } from './profileIcons';
 import styles from './card.module.css';
+
+/** The colour of a card's badge. */
+export type CardTone = 'grey' | 'teal' | 'yellow';
 
 /** A card of the Profile tab: a round badge with a white icon, a bold title (or none), a divider, its rows. */
 export function ProfileCard({
   icon,
-  color,
+  tone,
   title,
   children,
   testId,
 }: {
   icon: ReactNode;
-  color: string;
+  tone: CardTone;
   title?: string;
   children: ReactNode;
   testId?: string;
@@ -19,7 +23,7 @@ export function ProfileCard({
   return (
     <section className={styles.card} data-testid={testId} aria-label={title}>
       <div className={styles.head}>
-        <span className={styles.badge} style={{ background: color }}>
+        <span className={cx(styles.badge, styles[tone])}>
           {icon}
         </span>
         {title && <h2 className={styles.title}>{title}</h2>}

@@ -7,7 +7,7 @@ import { HelpIcon } from './profileIcons';
 export function HelpWidget() {
   const nav = useNavigator();
   return (
-    <ProfileCard icon={<HelpIcon size={18} />} color="#F1C40F" title={tr('Help & Tips')}>
+    <ProfileCard icon={<HelpIcon size={18} />} tone="yellow" title={tr('Help & Tips')}>
       <CardRow label={tr('Watch video tutorials')} onTap={() => void nav.push(null, <Tutorials />)} />
     </ProfileCard>
   );

@@ -17,7 +17,7 @@ export function OtherWidget() {
   const nav = useNavigator();
   const mailLink = useMemo(() => supportMailLink(supportMailAddress(), tr('Tarnelo support')), []);
   return (
-    <ProfileCard icon={<DotsIcon size={18} />} color="rgba(0, 0, 0, 0.6)" title={tr('Other')}>
+    <ProfileCard icon={<DotsIcon size={18} />} tone="grey" title={tr('Other')}>
       <CardLinkRow label={tr('Contact')} href={mailLink} />
       <CardRow label={tr('Import food')} onTap={() => void nav.push(null, <ImportExportedFood />)} />
       <CardRow label={tr('News')} onTap={() => void nav.push(null, <News />, { transition: 'slideUp' })} />

@@ -1,5 +1,6 @@
 /** The line icons of the profile, settings, reminder and tutorial screens. */
 import type { ReactNode } from 'react';
+import styles from './profileIcons.module.css';
 
 interface IconProps {
   size?: number;
@@ -9,7 +10,7 @@ interface IconProps {
 function Svg({ size = 24, color = 'currentColor', children, fill = 'none' }: IconProps & { children: ReactNode; fill?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={fill} stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={styles.icon}>
       {children}
     </svg>
   );

@@ -14,7 +14,7 @@ export function SettingsWidget() {
       void new AuthService().signOut();
     });
   return (
-    <ProfileCard icon={<SettingsIcon size={18} />} color="rgba(0, 0, 0, 0.6)" title={tr('Settings')}>
+    <ProfileCard icon={<SettingsIcon size={18} />} tone="grey" title={tr('Settings')}>
       <CardRow label={tr('Setup')} onTap={() => void nav.push(null, <Settings />)} />
       <CardRow label={tr('Log out')} onTap={logOut} end={<PersonIcon size={18} />} />
     </ProfileCard>

@@ -23,7 +23,7 @@ export function UpgradeWidget({ onExportAllFood }: { onExportAllFood: () => void
       .catch(() => undefined);
   };
   return (
-    <ProfileCard icon={<StarsIcon size={18} />} color="var(--color-teal)">
+    <ProfileCard icon={<StarsIcon size={18} />} tone="teal">
       <CardRow label={tr('Expiry date reminders')} onTap={openReminders} />
       <CardRow label={tr('Export all food')} onTap={onExportAllFood} />
     </ProfileCard>

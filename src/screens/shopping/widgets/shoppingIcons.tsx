@@ -1,5 +1,7 @@
 /** The line icons of the shopping screens, drawn in the current text colour unless a colour is given. */
 import type { ReactNode } from 'react';
+import { cssVars } from '../../../shared/styling';
+import styles from './shoppingIcons.module.css';
 
 interface IconProps {
   size?: number;
@@ -9,7 +11,7 @@ interface IconProps {
 function Svg({ size = 24, color = 'currentColor', fill = 'none', children }: IconProps & { fill?: string; children: ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={fill} stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={styles.icon}>
       {children}
     </svg>
   );
@@ -58,9 +60,9 @@ export const NumberIcon = (p: IconProps) => <Svg {...p}><path d="M9 4L7 20M17 4l
 /** The basket with its small mark at the upper left: plus (put in) or minus (take out). */
 export function BasketWithMark({ size = 26, color, minus }: IconProps & { minus: boolean }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-block', color }}>
+    <span className={styles.basket} style={color === undefined ? undefined : cssVars({ '--mark-colour': color })}>
       <BasketIcon size={size} />
-      <span style={{ position: 'absolute', left: -4, top: -4 }}>{minus ? <MinusIcon size={12} /> : <PlusIcon size={12} />}</span>
+      <span className={styles.mark}>{minus ? <MinusIcon size={12} /> : <PlusIcon size={12} />}</span>
     </span>
   );
 }
