@@ -10,6 +10,9 @@ import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
+import { ExpirationDateWidget, type ExpiryChoice } from '../addFood/widgets/expirationDateWidget';
+import { SelectCategory } from '../addFood/widgets/selectCategory';
+import { SelectQAP } from '../addFood/widgets/selectQAP';
 import { IncreaseQuantity } from '../home/widgets/increaseQuantity';
 import {
   batchText,
@@ -24,7 +27,6 @@ import {
   type QapMode,
   type RowTexts,
 } from './editTexts';
-import { ExpirationDateWidget, SelectCategory, SelectQAP, type ExpiryChoice } from './standIns/standIns';
 import { HorizontalItem } from './widgets/horizontalItem';
 import {
   ArrowBackIcon,

@@ -12,9 +12,12 @@ import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator, usePage } from '../../shared/navigation';
+import { SelectInventory } from '../addFood/widgets/selectInventory';
+import { CoinDisplay } from '../home/widgets/coinDisplay';
+import { CoinInformation } from '../home/widgets/coinInformation';
 import { OpenedView } from '../home/widgets/openedView';
 import { findGroup, foodOf, selectAll, sortMembers, type GroupScope } from './groupDetails';
-import { CoinDisplay, CoinInformation, SelectedView, SelectInventory } from './standIns/standIns';
+import { SelectedView } from './standIns/standIns';
 import { ArrowBackIcon, ArrowDownIcon } from './widgets/preEditIcons';
 import { PreEditListItem } from './widgets/preEditListItem';
 import { SliderView } from './widgets/sliderView';
@@ -60,6 +63,8 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
   const [openedItem, setOpenedItem] = useState<FoodObject | null>(null);
   const [showMoveView, setShowMoveView] = useState(false);
   const [showCoinCounter, setShowCoinCounter] = useState(false);
+  // Raised at each showing, so that the counter reads the reward again.
+  const [coinCounterShowing, setCoinCounterShowing] = useState(0);
   const [showCoinInfo, setShowCoinInfo] = useState(false);
   const lastGroup = useRef(foodObjectExtended);
   const closed = useRef(false);
@@ -115,6 +120,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
 
   const toggleCoinCounter = () => {
     setShowCoinCounter(true);
+    setCoinCounterShowing((n) => n + 1);
     if (coinTimer.current) clearTimeout(coinTimer.current);
     coinTimer.current = setTimeout(() => setShowCoinCounter(false), COIN_COUNTER_MS);
   };
@@ -206,7 +212,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
         </>
       )}
       <div className={styles.coinCounter} data-shown={showCoinCounter}>
-        {showCoinCounter && <CoinDisplay />}
+        {coinCounterShowing > 0 && <CoinDisplay showing={coinCounterShowing} />}
       </div>
       <section className={styles.movePanel} data-shown={showMoveView} inert={!showMoveView} data-testid="move-panel">
         <p className={styles.moveTitle}>{tr('Move {} item(s) to another inventory', selected.length)}</p>
@@ -217,7 +223,11 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
         </button>
         {showMoveView && <SelectInventory inPanel forScanner={false} afterMove={toggleMoveView} />}
       </section>
-      {showCoinInfo && <CoinInformation onClose={() => setShowCoinInfo(false)} />}
+      {showCoinInfo && (
+        <div className={styles.coinInfo}>
+          <CoinInformation onClose={() => setShowCoinInfo(false)} />
+        </div>
+      )}
     </main>
   );
 }
