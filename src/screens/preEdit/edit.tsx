@@ -49,6 +49,11 @@ export interface EditProps {
   isPreEdit: boolean;
   /** Called before a pre-edit item's screen closes, so that the opener recounts and redraws its list. */
   onPreEditBack?: () => void;
+  /**
+   * A stored item opened from a group's details: called when the screen is left after the group was gone,
+   * once every page above the home screen has been closed, so that the home screen starts afresh.
+   */
+  onGroupGone?: () => void;
 }
 
 export const NAME_SAVE_DELAY_MS = 500;
@@ -62,7 +67,7 @@ const logFailure = (what: string) => (e: unknown) => logDiagnostic(`${what} fail
  * The edit screen of one food item. It works on the very item it is given: a stored item's changes are
  * written at once (each through the ordered atomic change of the food list), a pre-edit item's stay in memory.
  */
-export function Edit({ foodObject: food, isPreEdit, onPreEditBack }: EditProps) {
+export function Edit({ foodObject: food, isPreEdit, onPreEditBack, onGroupGone }: EditProps) {
   const locale = useLocale();
   const nav = useNavigator();
   const user = useUser();
@@ -166,8 +171,9 @@ export function Edit({ foodObject: food, isPreEdit, onPreEditBack }: EditProps) 
     }
     const groupStillExists = await new SaveLoadModel().loadBool('isNoMatch');
     if (!groupStillExists && !isPreEdit) {
-      // The group this item was opened from is gone: back to the home screen below every page.
+      // The group this item was opened from is gone: back to the home screen below every page, which starts again.
       nav.popToHome();
+      onGroupGone?.();
       return;
     }
     if (isPreEdit) onPreEditBack?.();

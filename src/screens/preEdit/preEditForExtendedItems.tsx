@@ -32,6 +32,8 @@ export interface PreEditForExtendedItemsProps {
   /** The home screen shows all food: members of every list count. */
   isAllFood: boolean;
   onBack(): void;
+  /** The home screen's start-up, run again when an edit screen opened here is left after the group was gone. */
+  onGroupGone?(): void;
 }
 
 const COIN_COUNTER_MS = 3000;
@@ -47,7 +49,7 @@ function storedFood(data: UserData): FoodObject[] | null {
 }
 
 /** "Group details": the stored items of one name, live from the user document, with selection and actions. */
-export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload, onSelectionClose, isAllFood, onBack }: PreEditForExtendedItemsProps) {
+export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload, onSelectionClose, isAllFood, onBack, onGroupGone }: PreEditForExtendedItemsProps) {
   useLocale();
   const nav = useNavigator();
   const page = usePage();
@@ -180,6 +182,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
             onSelectionUpdate={() => undefined}
             onSelectionReload={onSelectionReload}
             opensEdit
+            onGroupGone={onGroupGone}
           />
         ))}
       </div>

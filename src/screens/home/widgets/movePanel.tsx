@@ -1,5 +1,6 @@
 import { usePreference } from '../../../models/saveLoadModel';
 import { tr, useLocale } from '../../../shared/localisation';
+import { SelectInventory } from '../../addFood/widgets/selectInventory';
 import { ArrowDownIcon } from './homeIcons';
 import styles from './panels.module.css';
 
@@ -17,8 +18,9 @@ export function MovePanel({ onClose }: { onClose(): void }) {
       </div>
       <hr className={styles.divider} />
       <p className={styles.panelHint}>{tr('Swipe left to see more inventories.')}</p>
-      {/* The list picker in move mode comes here; it calls onClose after a move. */}
-      <div className={styles.picker} data-testid="move-picker" />
+      <div className={styles.picker} data-testid="move-picker">
+        <SelectInventory inPanel forScanner={false} afterMove={onClose} />
+      </div>
     </div>
   );
 }
