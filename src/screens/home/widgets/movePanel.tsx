@@ -4,8 +4,14 @@ import { SelectInventory } from '../../addFood/widgets/selectInventory';
 import { ArrowDownIcon } from './homeIcons';
 import styles from './panels.module.css';
 
+export interface MovePanelProps {
+  /** The panel is up: only then does it hold the list picker (so no second picker lies hidden on the screen). */
+  open: boolean;
+  onClose(): void;
+}
+
 /** The card that moves the selected food to another list; the list picker sits in its lower part. */
-export function MovePanel({ onClose }: { onClose(): void }) {
+export function MovePanel({ open, onClose }: MovePanelProps) {
   useLocale();
   const selected: readonly string[] = usePreference('listSelectedFood');
   return (
@@ -19,7 +25,7 @@ export function MovePanel({ onClose }: { onClose(): void }) {
       <hr className={styles.divider} />
       <p className={styles.panelHint}>{tr('Swipe left to see more inventories.')}</p>
       <div className={styles.picker} data-testid="move-picker">
-        <SelectInventory inPanel forScanner={false} afterMove={onClose} />
+        {open && <SelectInventory inPanel forScanner={false} afterMove={onClose} />}
       </div>
     </div>
   );

@@ -57,7 +57,7 @@ describe('the move panel', () => {
     const lists = (await fx.userDoc())!.inventories as { name: string; invUid: string }[];
     const pantry = lists[2];
     const onClose = vi.fn();
-    renderSignedIn('u1', <MovePanel onClose={onClose} />);
+    renderSignedIn('u1', <MovePanel open onClose={onClose} />);
     expect(screen.getByText('Move 2 item(s) to another inventory')).toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button', { name: pantry.name }));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
