@@ -227,6 +227,26 @@ describe('changing stored food', () => {
     expect(phone.errors).toEqual([]);
   }, 120_000);
 
+  it('moves the selected food to another list through the home move panel', async () => {
+    const { page, context } = phone;
+    const tools = await start(context, 'lund.move@example.dk');
+    expect(await addFood(tools, [{ name: 'Bread', days: 2, category: 1003 }])).toBe(true);
+    await row(page, 'Bread').getByText('My fridge').waitFor();
+    await row(page, 'Bread').getByRole('checkbox').click();
+    await page.getByTestId('selected-view').getByRole('button', { name: 'Move' }).click();
+    const panel = page.getByTestId('move-panel');
+    await panel.getByText('Move 1 item(s) to another inventory').waitFor();
+    await page.waitForTimeout(300); // the panel's rise
+    await screenshot(page, 'preedit-26-move-panel');
+    await panel.getByRole('button', { name: 'My pantry' }).click();
+    await panel.getByRole('button', { name: 'My pantry' }).waitFor({ state: 'detached' });
+    await row(page, 'Bread').getByText('My pantry').waitFor();
+    await expect.poll(async () => ((await food(tools))[0] as StoredFood & { invType: number }).invType).toBe(2);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'preedit-27-moved');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('closes the group details in one tab when the group is consumed in another', async () => {
     const { page, context } = phone;
     const tools = await start(context, 'lund.tabs@example.dk');
