@@ -151,8 +151,9 @@ describe.each(['en-EN', 'da-DK'] as const)('the Shopping tab (%s)', (locale) => 
     await copy.getByText(milk, { exact: true }).click();
     await page.getByTestId('shop-edit').waitFor();
     await page.getByRole('button', { name: t('Edit quantity') }).click();
-    await page.getByRole('combobox', { name: t('Quantity') }).selectOption('4');
-    await page.getByTestId('quantity-panel').getByRole('button', { name: t('Save') }).click();
+    const quantityPanel = page.getByRole('dialog', { name: t('Select quantity') });
+    await quantityPanel.getByRole('button', { name: '4', exact: true }).click();
+    await quantityPanel.getByRole('button', { name: t('Save') }).click();
     await page.getByText(t('Saving..')).waitFor();
     await shot(page, '13-editor-saving');
     await page.getByTestId('quantity-row').getByText(t('Quantity: {}', 4)).waitFor();

@@ -136,6 +136,36 @@ describe('the home start-up', () => {
   });
 });
 
+describe('the start-up run again', () => {
+  it('takes the home screen back to its start values and runs every step of the start-up once more', async () => {
+    vi.useFakeTimers();
+    const { store, stop } = await startHome({ openCount: pref(3), oneTimeForEssentials: pref(true) }, false);
+    await vi.advanceTimersByTimeAsync(FOOD_LIST_FADE_DELAY_MS);
+    const a = store.actions;
+    a.selectTab(2);
+    a.toggleMoveView();
+    a.toggleCoinInfo();
+    a.toggleSearchView();
+    expect(store.getState()).toMatchObject({ currentTab: 2, showMovePanel: true, showCoinInformation: true, showSearch: true, showFoodList: true });
+
+    a.restart();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await SaveLoadModel.flush();
+    expect(store.getState()).toMatchObject({ currentTab: 0, showMovePanel: false, showCoinInformation: false, showSearch: false, showFoodList: false, searchText: null });
+    expect(await new SaveLoadModel().loadInt('openCount')).toBe(5);
+    expect(fx.systemBars.hidden.count).toBe(2);
+    expect(fx.analytics.calls.filter((c) => c.call === 'setCurrentScreen')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(FOOD_LIST_FADE_DELAY_MS);
+    expect(store.getState().showFoodList).toBe(true);
+
+    // A closed screen is not started again.
+    stop();
+    a.restart();
+    expect(fx.systemBars.hidden.count).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the coin counter', () => {
   beforeEach(() => {
     vi.useFakeTimers();

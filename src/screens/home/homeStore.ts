@@ -171,6 +171,36 @@ export function createHomeStore() {
     },
   };
 
+  /** The steps of the start-up before the connection's listener (which lives as long as the screen)... */
+  function startUpHead(): void {
+    actions.changeInv();
+    hideSystemBars();
+    void analytics.setCurrentScreen('Home');
+  }
+
+  /** ...and after it. */
+  function startUpTail(): void {
+    void checkConnectivity().then((online) => set({ isOnline: online }));
+    later(FOOD_LIST_FADE_DELAY_MS, () => set({ showFoodList: true }));
+    void isFirstStart(prefs).then((firstStart) => firstStart && set({ showQuickStart: true }));
+    void askForRating(prefs);
+    void handleActivationOfAllEssentials(prefs);
+  }
+
+  /**
+   * The start-up again, as for a new home screen (after the pages above it were closed because what they
+   * showed is gone): the start values (the Lists tab, no panel, no search, the food list fading in anew), then
+   * every step of the start-up. The selection, the view and the filters are preferences and stay.
+   */
+  function restart(): void {
+    if (!alive) return;
+    timers.forEach(clearTimeout);
+    timers.clear();
+    set((s) => ({ ...initialHomeState, isOnline: s.isOnline }));
+    startUpHead();
+    startUpTail();
+  }
+
   /**
    * The start-up, in this order: the view (followed live from the preferences), the system bars, the
    * screen name, the connection's listener and its first check, the start values, then the fade-in of the
@@ -181,18 +211,12 @@ export function createHomeStore() {
     alive = true;
     const first = !started;
     started = true;
-    if (first) {
-      actions.changeInv();
-      hideSystemBars();
-      void analytics.setCurrentScreen('Home');
-    }
+    if (first) startUpHead();
     const stopNetwork = followConnectivity((online) => set({ isOnline: online }));
-    void checkConnectivity().then((online) => set({ isOnline: online }));
-    if (!state.showFoodList) later(FOOD_LIST_FADE_DELAY_MS, () => set({ showFoodList: true }));
-    if (first) {
-      void isFirstStart(prefs).then((firstStart) => firstStart && set({ showQuickStart: true }));
-      void askForRating(prefs);
-      void handleActivationOfAllEssentials(prefs);
+    if (first) startUpTail();
+    else {
+      void checkConnectivity().then((online) => set({ isOnline: online }));
+      if (!state.showFoodList) later(FOOD_LIST_FADE_DELAY_MS, () => set({ showFoodList: true }));
     }
     return () => {
       alive = false;
@@ -209,7 +233,8 @@ export function createHomeStore() {
       return () => listeners.delete(listener);
     },
     start,
-    actions,
+    restart,
+    actions: { ...actions, restart },
   };
 }
 

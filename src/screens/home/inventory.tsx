@@ -230,7 +230,7 @@ export function Inventory() {
         {/* 16, 17 */}
         <Veil shown={state.showMovePanel} onTap={a.toggleMoveView} testId="move-veil" />
         <div className={styles.movePanel} data-shown={state.showMovePanel} inert={!state.showMovePanel || covered(17)}>
-          <MovePanel onClose={a.toggleMoveView} />
+          <MovePanel open={state.showMovePanel} onClose={a.toggleMoveView} />
         </div>
         {/* 18, 19, 20 */}
         <Veil shown={state.showGroupPanel} onTap={a.closeGroupPanel} testId="group-veil" />

@@ -80,14 +80,29 @@ describe('the edit screen of a stored item', () => {
     await waitFor(() => expect(editScreens()).toHaveLength(0));
   });
 
-  it('returns to the home screen below every page when the group it came from is gone', async () => {
+  it('returns to the home screen below every page, which starts again, when the group it came from is gone', async () => {
+    const restartHome = vi.fn();
     await open(
       () => <p>group details</p>,
-      () => <Edit foodObject={stored()} isPreEdit={false} />,
+      () => <Edit foodObject={stored()} isPreEdit={false} onGroupGone={restartHome} />,
     );
     await new SaveLoadModel().saveValue('isNoMatch', false);
     await back();
     await waitFor(() => expect(screen.queryAllByText('group details').filter((e) => !e.closest('.page-leaving'))).toHaveLength(0));
+    expect(editScreens()).toHaveLength(0);
+    expect(restartHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes alone while the group it came from still exists', async () => {
+    const restartHome = vi.fn();
+    await open(
+      () => <p>group details</p>,
+      () => <Edit foodObject={stored()} isPreEdit={false} onGroupGone={restartHome} />,
+    );
+    await back();
+    await waitFor(() => expect(editScreens()).toHaveLength(0));
+    expect(screen.getByText('group details')).toBeInTheDocument();
+    expect(restartHome).not.toHaveBeenCalled();
   });
 
   it('adds full units with the increase panel and closes', async () => {

@@ -10,6 +10,9 @@ import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
+import { ExpirationDateWidget, type ExpiryChoice } from '../addFood/widgets/expirationDateWidget';
+import { SelectCategory } from '../addFood/widgets/selectCategory';
+import { SelectQAP } from '../addFood/widgets/selectQAP';
 import { IncreaseQuantity } from '../home/widgets/increaseQuantity';
 import {
   batchText,
@@ -24,7 +27,6 @@ import {
   type QapMode,
   type RowTexts,
 } from './editTexts';
-import { ExpirationDateWidget, SelectCategory, SelectQAP, type ExpiryChoice } from './standIns/standIns';
 import { HorizontalItem } from './widgets/horizontalItem';
 import {
   ArrowBackIcon,
@@ -47,6 +49,11 @@ export interface EditProps {
   isPreEdit: boolean;
   /** Called before a pre-edit item's screen closes, so that the opener recounts and redraws its list. */
   onPreEditBack?: () => void;
+  /**
+   * A stored item opened from a group's details: called when the screen is left after the group was gone,
+   * once every page above the home screen has been closed, so that the home screen starts afresh.
+   */
+  onGroupGone?: () => void;
 }
 
 export const NAME_SAVE_DELAY_MS = 500;
@@ -60,7 +67,7 @@ const logFailure = (what: string) => (e: unknown) => logDiagnostic(`${what} fail
  * The edit screen of one food item. It works on the very item it is given: a stored item's changes are
  * written at once (each through the ordered atomic change of the food list), a pre-edit item's stay in memory.
  */
-export function Edit({ foodObject: food, isPreEdit, onPreEditBack }: EditProps) {
+export function Edit({ foodObject: food, isPreEdit, onPreEditBack, onGroupGone }: EditProps) {
   const locale = useLocale();
   const nav = useNavigator();
   const user = useUser();
@@ -164,8 +171,9 @@ export function Edit({ foodObject: food, isPreEdit, onPreEditBack }: EditProps) 
     }
     const groupStillExists = await new SaveLoadModel().loadBool('isNoMatch');
     if (!groupStillExists && !isPreEdit) {
-      // The group this item was opened from is gone: back to the home screen below every page.
+      // The group this item was opened from is gone: back to the home screen below every page, which starts again.
       nav.popToHome();
+      onGroupGone?.();
       return;
     }
     if (isPreEdit) onPreEditBack?.();

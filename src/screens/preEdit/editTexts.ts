@@ -6,9 +6,10 @@
 import { CategoryModel, NO_CATEGORY_ID } from '../../models/categoryModel';
 import type { FoodObject } from '../../models/foodObject';
 import { formatAmount } from '../../models/foodRowTexts';
+import type { QapMode } from '../../models/qapValues';
 import { tr } from '../../shared/localisation';
 
-export type QapMode = 0 | 1 | 2;
+export type { QapMode };
 export const QAP_QUANTITY: QapMode = 0;
 export const QAP_CONTENT: QapMode = 1;
 export const QAP_STORAGE: QapMode = 2;

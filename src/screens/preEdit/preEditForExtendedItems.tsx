@@ -12,9 +12,12 @@ import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator, usePage } from '../../shared/navigation';
+import { SelectInventory } from '../addFood/widgets/selectInventory';
+import { CoinDisplay } from '../home/widgets/coinDisplay';
+import { CoinInformation } from '../home/widgets/coinInformation';
 import { OpenedView } from '../home/widgets/openedView';
+import { SelectedView } from '../home/widgets/selectedView';
 import { findGroup, foodOf, selectAll, sortMembers, type GroupScope } from './groupDetails';
-import { CoinDisplay, CoinInformation, SelectedView, SelectInventory } from './standIns/standIns';
 import { ArrowBackIcon, ArrowDownIcon } from './widgets/preEditIcons';
 import { PreEditListItem } from './widgets/preEditListItem';
 import { SliderView } from './widgets/sliderView';
@@ -29,6 +32,8 @@ export interface PreEditForExtendedItemsProps {
   /** The home screen shows all food: members of every list count. */
   isAllFood: boolean;
   onBack(): void;
+  /** The home screen's start-up, run again when an edit screen opened here is left after the group was gone. */
+  onGroupGone?(): void;
 }
 
 const COIN_COUNTER_MS = 3000;
@@ -44,7 +49,7 @@ function storedFood(data: UserData): FoodObject[] | null {
 }
 
 /** "Group details": the stored items of one name, live from the user document, with selection and actions. */
-export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload, onSelectionClose, isAllFood, onBack }: PreEditForExtendedItemsProps) {
+export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload, onSelectionClose, isAllFood, onBack, onGroupGone }: PreEditForExtendedItemsProps) {
   useLocale();
   const nav = useNavigator();
   const page = usePage();
@@ -60,6 +65,8 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
   const [openedItem, setOpenedItem] = useState<FoodObject | null>(null);
   const [showMoveView, setShowMoveView] = useState(false);
   const [showCoinCounter, setShowCoinCounter] = useState(false);
+  // Raised at each showing, so that the counter reads the reward again.
+  const [coinCounterShowing, setCoinCounterShowing] = useState(0);
   const [showCoinInfo, setShowCoinInfo] = useState(false);
   const lastGroup = useRef(foodObjectExtended);
   const closed = useRef(false);
@@ -115,6 +122,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
 
   const toggleCoinCounter = () => {
     setShowCoinCounter(true);
+    setCoinCounterShowing((n) => n + 1);
     if (coinTimer.current) clearTimeout(coinTimer.current);
     coinTimer.current = setTimeout(() => setShowCoinCounter(false), COIN_COUNTER_MS);
   };
@@ -174,6 +182,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
             onSelectionUpdate={() => undefined}
             onSelectionReload={onSelectionReload}
             opensEdit
+            onGroupGone={onGroupGone}
           />
         ))}
       </div>
@@ -206,7 +215,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
         </>
       )}
       <div className={styles.coinCounter} data-shown={showCoinCounter}>
-        {showCoinCounter && <CoinDisplay />}
+        {coinCounterShowing > 0 && <CoinDisplay showing={coinCounterShowing} />}
       </div>
       <section className={styles.movePanel} data-shown={showMoveView} inert={!showMoveView} data-testid="move-panel">
         <p className={styles.moveTitle}>{tr('Move {} item(s) to another inventory', selected.length)}</p>
@@ -217,7 +226,11 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
         </button>
         {showMoveView && <SelectInventory inPanel forScanner={false} afterMove={toggleMoveView} />}
       </section>
-      {showCoinInfo && <CoinInformation onClose={() => setShowCoinInfo(false)} />}
+      {showCoinInfo && (
+        <div className={styles.coinInfo}>
+          <CoinInformation onClose={() => setShowCoinInfo(false)} />
+        </div>
+      )}
     </main>
   );
 }

@@ -187,8 +187,9 @@ describe('the item editor', () => {
     fireEvent.click(row('Milk'));
     await screen.findByTestId('shop-edit');
     fireEvent.click(screen.getByRole('button', { name: 'Edit quantity' }));
-    fireEvent.change(screen.getByRole('combobox', { name: 'Quantity' }), { target: { value: '4' } });
-    fireEvent.click(within(screen.getByTestId('quantity-panel')).getByRole('button', { name: 'Save' }));
+    const panel = screen.getByRole('dialog', { name: 'Select quantity' });
+    fireEvent.click(within(panel).getByRole('button', { name: '4' }));
+    fireEvent.click(within(panel).getByRole('button', { name: 'Save' }));
     expect(screen.getByTestId('quantity-row').textContent).toBe('Quantity: 4');
     await settle();
     expect((await stored('essentialsList')).map((x) => [x.name, x.quantityNumber])).toEqual([['Milk', 5], ['Tea', 1]]);

@@ -3,8 +3,8 @@ import { copyWithAdditional, DateTool, formatDate, formatDateTwo, localMidnight 
 import { NO_DATE } from '../../../models/foodObject';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { tr, useLocale } from '../../../shared/localisation';
+import { LATEST_PICKABLE_DATE, WheelDatePicker } from '../../../shared/widgets/wheelDatePicker';
 import { CalendarIcon } from './addFoodIcons';
-import { WheelDatePicker } from './wheelDatePickerStandIn';
 import styles from './expirationDateWidget.module.css';
 
 /** The chosen expiry date: a date with `hasExpiryDate` true, or the "No date" value with false. */
@@ -36,9 +36,6 @@ export interface ExpirationDateWidgetProps {
   loadExpiryDate: (choice: ExpiryChoice) => void;
   foodObject: HasExpiryDate;
 }
-
-/** The latest date the custom picker offers. */
-export const LATEST_PICKABLE_DATE = new Date(2070, 5, 7);
 
 type Chip = 'short' | 'long' | 'noDate' | 'custom';
 type Header = { kind: 'select' } | { kind: 'noExpiry' } | { kind: 'noExpiration' } | { kind: 'date'; date: Date };

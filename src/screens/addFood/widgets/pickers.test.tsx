@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodObject } from '../../../models/foodObject';
 import { applyLocale } from '../../../shared/localisation';
@@ -64,5 +64,26 @@ describe('expiry-date chooser', () => {
     expect(chosen).toHaveBeenLastCalledWith({ day: 0, month: 0, year: 10000, hasExpiryDate: false });
     expect(screen.getByText('No expiration date')).toBeTruthy();
     expect(reset).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a custom date from the shared date wheels, each turn handed over, never before today', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 10, 12, 0), toFake: ['Date'] });
+    try {
+      const chosen = vi.fn();
+      render(<ExpirationDateWidget invType={1} isEditing={false} resetPreDate={() => undefined} loadExpiryDate={chosen} foodObject={new FoodObject({})} />);
+      fireEvent.click(screen.getByTestId('exp-chip-custom'));
+      const sheet = screen.getByRole('dialog', { name: 'Custom' });
+      expect(within(within(sheet).getByTestId('wheel-year')).queryByText('2025')).toBeNull();
+      fireEvent.click(within(within(sheet).getByTestId('wheel-year')).getByText('2028'));
+      expect(chosen).toHaveBeenLastCalledWith({ day: 10, month: 3, year: 2028, hasExpiryDate: true });
+      fireEvent.click(within(within(sheet).getByTestId('wheel-month')).getByText('Jul'));
+      expect(chosen).toHaveBeenLastCalledWith({ day: 10, month: 7, year: 2028, hasExpiryDate: true });
+      expect(screen.getByText('Expiration date: 10 July, 2028')).toBeTruthy();
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+      expect(screen.queryByRole('dialog', { name: 'Custom' })).toBeNull();
+      expect(screen.getByTestId('exp-chip-custom').textContent).toBe('10.7.2028');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -62,7 +62,9 @@ export const FoodItem = memo(function FoodItem({ item, viewType, listName, selec
         void prefs.saveValue('isItemOpened', item.opened ?? false);
         onLongPress(item);
       }),
-    () => void nav.push(null, <Edit foodObject={item} isPreEdit={false} />),
+    // A copy: the edit screen changes the item it is given in place, and a row that compared its own changed
+    // record with the next snapshot's would see no change and keep showing the old values.
+    () => void nav.push(null, <Edit foodObject={new FoodObject({ ...item })} isPreEdit={false} />),
   );
 
   return (

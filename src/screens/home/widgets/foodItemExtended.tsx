@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { CategoryModel } from '../../../models/categoryModel';
 import { CounterModel } from '../../../models/counterModel';
 import { FoodObject } from '../../../models/foodObject';
@@ -10,6 +10,7 @@ import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { ExpiryRing } from '../../../shared/widgets/expiryRing';
 import { PreEditForExtendedItems } from '../../preEdit/preEditForExtendedItems';
+import { HomeActionsContext } from '../homeContext';
 import { CheckCircleIcon, ListCheckIcon } from './foodIcons';
 import { rowListName, sameRecord, SELECTED_BLACK, UNSELECTED_GREY } from './foodItem';
 import styles from './foodItem.module.css';
@@ -47,6 +48,7 @@ export const FoodItemExtended = memo(function FoodItemExtended({
   onOpenGroupPanel,
 }: FoodItemExtendedProps) {
   const nav = useNavigator();
+  const home = useContext(HomeActionsContext);
   const members = group.foodObjectList ?? [];
   const summary = FoodObjectExtended.getSubTextForItem(group);
   const category = CategoryModel.getCategoryModel(group.category ?? 1000);
@@ -84,6 +86,7 @@ export const FoodItemExtended = memo(function FoodItemExtended({
                 onSelectionClose={closeSelection}
                 onBack={closeSelection}
                 isAllFood={viewType === ALL_FOOD_VIEW}
+                onGroupGone={home?.restart}
               />,
             )
           }

@@ -123,6 +123,17 @@ describe('FoodList', () => {
     expect(screen.getByDisplayValue('Milk')).toBeInTheDocument();
   });
 
+  it('shows the new name of an item renamed on its edit screen', async () => {
+    await fx.createUser({ foodList: [unit('Milk')] });
+    // Stable handlers, as the home screen's are, so that the rows skip the redraws of unchanged records.
+    renderForUser('u1', <FoodList searchTerm="" />, { toggleOpenedView: vi.fn() });
+    fireEvent.click(await screen.findByRole('button', { name: 'Milk' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Name' }), { target: { value: 'Oat milk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Oat milk' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Milk' })).toBeNull();
+  });
+
   it('shows a message, not a crash, when the stored food cannot be read', async () => {
     await fx.createUser({ foodList: [{ name: 'Milk', left: 'much' }] });
     renderForUser('u1', <FoodList searchTerm="" />);

@@ -1,7 +1,7 @@
 import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
 import type { FoodObject } from '../../../models/foodObject';
 import { tr, useLocale } from '../../../shared/localisation';
-import { CheckBoxIcon } from '../../../shared/widgets/icons';
+import { PreEditListItem } from '../../preEdit/widgets/preEditListItem';
 import { ArrowDownIcon } from './homeIcons';
 import styles from './panels.module.css';
 
@@ -10,9 +10,13 @@ export interface GroupPanelProps {
   onClose(): void;
 }
 
+// The selection is followed live from its preference, so the rows have nothing to reload.
+const nothing = () => undefined;
+
 /**
  * The sheet of a group's members: "+" selects the next unselected member from the front, "-" unselects the
- * last selected one from the back; a member's row selects or unselects it.
+ * last selected one from the back; a member's circle selects or unselects it. The rows serve selection only:
+ * a tap on one opens nothing, and its amount-left bar explains where consumption is edited.
  */
 export function GroupPanel({ members, onClose }: GroupPanelProps) {
   useLocale();
@@ -40,21 +44,19 @@ export function GroupPanel({ members, onClose }: GroupPanelProps) {
         </button>
       </div>
       <hr className={styles.divider} />
-      <ul className={styles.members}>
+      <div className={styles.members}>
         {members.map((m) => (
-          <li key={m.uniqueTag}>
-            <button
-              type="button"
-              className={styles.member}
-              aria-pressed={selected.includes(m.uniqueTag ?? '')}
-              onClick={() => void prefs.saveUniqueTagToListSelectedFood(m.uniqueTag ?? '')}
-            >
-              <CheckBoxIcon checked={selected.includes(m.uniqueTag ?? '')} />
-              <span>{m.name}</span>
-            </button>
-          </li>
+          <PreEditListItem
+            key={m.uniqueTag}
+            foodObject={m}
+            invType={m.invType ?? 0}
+            onAmountTap={nothing}
+            onSelectionUpdate={nothing}
+            onSelectionReload={nothing}
+            opensEdit={false}
+          />
         ))}
-      </ul>
+      </div>
     </div>
   );
 }

@@ -1,10 +1,17 @@
 import { usePreference } from '../../../models/saveLoadModel';
 import { tr, useLocale } from '../../../shared/localisation';
+import { SelectInventory } from '../../addFood/widgets/selectInventory';
 import { ArrowDownIcon } from './homeIcons';
 import styles from './panels.module.css';
 
+export interface MovePanelProps {
+  /** The panel is up: only then does it hold the list picker (so no second picker lies hidden on the screen). */
+  open: boolean;
+  onClose(): void;
+}
+
 /** The card that moves the selected food to another list; the list picker sits in its lower part. */
-export function MovePanel({ onClose }: { onClose(): void }) {
+export function MovePanel({ open, onClose }: MovePanelProps) {
   useLocale();
   const selected: readonly string[] = usePreference('listSelectedFood');
   return (
@@ -17,8 +24,9 @@ export function MovePanel({ onClose }: { onClose(): void }) {
       </div>
       <hr className={styles.divider} />
       <p className={styles.panelHint}>{tr('Swipe left to see more inventories.')}</p>
-      {/* The list picker in move mode comes here; it calls onClose after a move. */}
-      <div className={styles.picker} data-testid="move-picker" />
+      <div className={styles.picker} data-testid="move-picker">
+        {open && <SelectInventory inPanel forScanner={false} afterMove={onClose} />}
+      </div>
     </div>
   );
 }

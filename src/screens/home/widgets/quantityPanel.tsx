@@ -1,12 +1,12 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { showAlertDialog } from '../../../alerts/openAlert';
+import { qapTitles } from '../../../models/qapValues';
 import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
 import { tr } from '../../../shared/localisation';
-import { quantityUnitTitles } from '../../preEdit/standIns/standIns';
 import styles from './quantityPanel.module.css';
 
 /** "-" and the ten units, translated, in code-unit order (so "-" comes first). */
-export const unitTitles = quantityUnitTitles;
+export const unitTitles = (): string[] => qapTitles(0);
 
 export const QUANTITY_NUMBERS: readonly number[] = Array.from({ length: 100 }, (_, i) => i + 1);
 

@@ -5,8 +5,8 @@ import { platform } from '../../../platform';
 import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
+import { ExpiryRing } from '../../../shared/widgets/expiryRing';
 import { Edit } from '../edit';
-import { ExpiryRing } from '../standIns/standIns';
 import { HorizontalItem } from './horizontalItem';
 import { CheckCircleIcon, TimelapseIcon } from './preEditIcons';
 import styles from './preEditListItem.module.css';
@@ -24,6 +24,8 @@ export interface PreEditListItemProps {
   onSelectionReload: () => void;
   /** A tap opens the item in the edit screen and the bar opens the slider; otherwise the row only selects. */
   opensEdit: boolean;
+  /** Given to the edit screen a tap opens: the home screen's start-up, run again when the group is gone. */
+  onGroupGone?: () => void;
 }
 
 const LONG_PRESS_MS = 500;
@@ -37,7 +39,7 @@ const haptic = (kind: 'light' | 'medium') => {
 
 /** The row of one member of a group of namesakes. */
 export function PreEditListItem(props: PreEditListItemProps) {
-  const { foodObject: food, invType, onAmountTap, onLongPress, onSelectionUpdate, onSelectionReload, opensEdit } = props;
+  const { foodObject: food, invType, onAmountTap, onLongPress, onSelectionUpdate, onSelectionReload, opensEdit, onGroupGone } = props;
   useLocale();
   const nav = useNavigator();
   const selectedTags: readonly string[] = usePreference('listSelectedFood');
@@ -65,7 +67,7 @@ export function PreEditListItem(props: PreEditListItemProps) {
     const longPressed = press.current?.fired ?? false;
     press.current = null;
     if (longPressed || !opensEdit) return;
-    void nav.push('/Edit', <Edit foodObject={food} isPreEdit={false} />);
+    void nav.push('/Edit', <Edit foodObject={food} isPreEdit={false} onGroupGone={onGroupGone} />);
   };
 
   const toggleSelection = () => {

@@ -25,7 +25,7 @@ import { useBackHandler } from '../../../shared/backAction';
 import { ExpirationDateWidget } from '../../addFood/widgets/expirationDateWidget';
 import { SelectCategory } from '../../addFood/widgets/selectCategory';
 import { SelectQAP } from '../../addFood/widgets/selectQAP';
-import { IncreaseQuantityShoppingList } from './standIns/increaseQuantityShoppingList';
+import { IncreaseQuantityShoppingList } from '../../home/widgets/increaseQuantityShoppingList';
 import styles from './shopListEdit.module.css';
 
 export interface ShopListEditProps {
@@ -213,7 +213,7 @@ export function ShopListEdit({ item, fromEssentials }: ShopListEditProps) {
         </DetailRow>
         <div className={styles.divider} />
       </div>
-      {isQuantityPanelShown && <IncreaseQuantityShoppingList invType={invType} item={item} toggleIncreaseQuantity={toggleIncreaseQuantity} />}
+      {isQuantityPanelShown && <IncreaseQuantityShoppingList invType={invType} groceryItem={item} closePanel={toggleIncreaseQuantity} />}
       {isValueSelectorShown && <SelectQAP invType={invType} mode={valueSelectorMode} foodObject={item} loadQAPSelector={loadQAPSelector} />}
       {isCategorySelectorShown && <SelectCategory invType={invType} category={category} foodObject={item} loadUidCategory={loadUidCategory} />}
     </div>
