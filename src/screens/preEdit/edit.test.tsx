@@ -8,6 +8,7 @@ import { FixedUser } from '../../services/session/user';
 import { closeAllDialogs, DialogHost } from '../../shared/dialogHost';
 import { applyLocale } from '../../shared/localisation';
 import { PageStack, useNavigator } from '../../shared/navigation';
+import { useSystemBackAction } from '../../shared/backAction';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { Edit } from './edit';
 
@@ -22,6 +23,7 @@ const stored = (fields: ConstructorParameters<typeof FoodObject>[0] = {}) =>
 
 function Opener({ pages }: { pages: (() => React.ReactNode)[] }) {
   const nav = useNavigator();
+  useSystemBackAction();
   return (
     <button type="button" onClick={() => pages.forEach((p, i) => void nav.push(`/${i}`, p()))}>
       open
@@ -78,6 +80,20 @@ describe('the edit screen of a stored item', () => {
     expect((await storedFood())[0].name).toBe('Milk');
     await back();
     await waitFor(() => expect(editScreens()).toHaveLength(0));
+  });
+
+  it('the phone\'s back action explains an empty name as the back arrow does, then leaves', async () => {
+    await open(() => <Edit foodObject={stored()} isPreEdit={false} />);
+    const name = screen.getByRole('textbox', { name: 'Name' });
+    await userEvent.clear(name);
+    act(() => fx.backButton.press());
+    const dialog = await screen.findByRole('dialog', { name: 'Your item needs a name' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(name).toHaveValue('Milk');
+    expect(editScreens()).toHaveLength(1);
+    act(() => fx.backButton.press());
+    await waitFor(() => expect(editScreens()).toHaveLength(0));
+    expect((await storedFood())[0].name).toBe('Milk');
   });
 
   it('returns to the home screen below every page, which starts again, when the group it came from is gone', async () => {

@@ -9,7 +9,7 @@ import { useUser } from '../../services/session/user';
 import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
-import { useNavigator } from '../../shared/navigation';
+import { useNavigator, usePageBackHandler } from '../../shared/navigation';
 import { ExpirationDateWidget, type ExpiryChoice } from '../addFood/widgets/expirationDateWidget';
 import { SelectCategory } from '../addFood/widgets/selectCategory';
 import { SelectQAP } from '../addFood/widgets/selectQAP';
@@ -179,6 +179,11 @@ export function Edit({ foodObject: food, isPreEdit, onPreEditBack, onGroupGone }
     if (isPreEdit) onPreEditBack?.();
     nav.pop();
   };
+  // The phone's back action leaves by the same rules as the back arrow (an empty name is explained, not left).
+  usePageBackHandler(() => {
+    void leave();
+    return true;
+  });
 
   const openQap = (mode: QapMode) => setQapMode(mode);
 
