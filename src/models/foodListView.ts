@@ -90,22 +90,66 @@ function viewFilter(food: readonly FoodObject[], q: FoodListQuery): { shown: rea
   return { shown: food, base: food };
 }
 
+/**
+ * Lists hold few distinct texts (places, list ids), and each record brings its own copy of a text from the
+ * store's decoder, which a hash lookup must first hash: a short scan with === finds it sooner. Past a few
+ * dozen texts the scan gives way to a map.
+ */
+const SCAN_LIMIT = 32;
+
+/** Slots of distinct texts in order of first occurrence: `slotOf` gives the text's slot, adding it when new. */
+class TextSlots {
+  readonly texts: (string | undefined)[] = [];
+  private map: Map<string | undefined, number> | null = null;
+
+  slotOf(text: string | undefined): number {
+    const texts = this.texts;
+    if (this.map === null) {
+      for (let i = 0; i < texts.length; i++) if (texts[i] === text) return i;
+      if (texts.length === SCAN_LIMIT) {
+        this.map = new Map(texts.map((t, i) => [t, i]));
+      } else {
+        texts.push(text);
+        return texts.length - 1;
+      }
+    }
+    let slot = this.map.get(text);
+    if (slot === undefined) {
+      slot = texts.length;
+      texts.push(text);
+      this.map.set(text, slot);
+    }
+    return slot;
+  }
+}
+
+/** Place numbers a title has been seen with: small whole numbers in a flag array, any other in a set. */
+const SMALL_PLACE_NUMBERS = 1024;
+
 function placesOf(base: readonly FoodObject[]): string[] {
-  // Numbers per title first: a household has few places, so this makes few texts.
-  const numbersByTitle = new Map<string, Set<number>>();
-  const order: [string, number][] = [];
-  for (const f of base) {
+  const titles = new TextSlots();
+  const seenSmall: boolean[][] = [];
+  const seenOther: Set<number>[] = [];
+  const places: string[] = [];
+  for (let i = 0; i < base.length; i++) {
+    const f = base[i];
     const title = f.placementTitle;
     const number = f.placementNumber ?? 0;
     if (number <= 0 || title === '-' || title === undefined) continue;
-    let numbers = numbersByTitle.get(title);
-    if (!numbers) numbersByTitle.set(title, (numbers = new Set()));
-    if (!numbers.has(number)) {
-      numbers.add(number);
-      order.push([title, number]);
+    const slot = titles.slotOf(title);
+    if (slot === seenSmall.length) seenSmall.push([]);
+    if (Number.isInteger(number) && number < SMALL_PLACE_NUMBERS) {
+      const seen = seenSmall[slot];
+      if (seen[number] === true) continue;
+      seen[number] = true;
+    } else {
+      const seen = (seenOther[slot] ??= new Set());
+      if (seen.has(number)) continue;
+      seen.add(number);
     }
+    places.push(placementFilterText(title, number));
   }
-  return order.map(([title, number]) => placementFilterText(title, number));
+  return places;
 }
 
 function categoriesOf(base: readonly FoodObject[]): string[] {
@@ -114,8 +158,51 @@ function categoriesOf(base: readonly FoodObject[]): string[] {
   return [...seen].map((c) => String(c));
 }
 
-const firstMember = (entry: FoodListEntry): FoodObject | undefined =>
-  entry instanceof FoodObjectExtended ? entry.foodObjectList?.[0] : entry;
+const GROUP_KEY_PREFIX = 'group:';
+
+/**
+ * The rows with their keys and list names. A key is "group:" and the name for a group, the stored tag for
+ * an item; a key already given gets "#" and the row's place appended.
+ */
+function rowsOf(entries: readonly FoodListEntry[], lists: readonly InventoryModel[]): FoodListRow[] {
+  // The list name of each distinct list id, the first list with that id giving it.
+  const listUids = new TextSlots();
+  const listNames: string[] = [];
+  for (const l of lists) if (listUids.slotOf(l.invUid) === listNames.length) listNames.push(l.name ?? '');
+  const knownLists = listNames.length;
+  // Group names are distinct, so group keys never repeat; only an item tag that starts like a group key
+  // could meet one, and then every key goes through the set.
+  let tagsLikeGroupKeys = false;
+  for (const e of entries) {
+    if (!(e instanceof FoodObjectExtended) && String(e.uniqueTag).startsWith(GROUP_KEY_PREFIX)) {
+      tagsLikeGroupKeys = true;
+      break;
+    }
+  }
+  const keys = new Set<string>();
+  const rows: FoodListRow[] = new Array(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
+    let key: string;
+    let member: FoodObject | undefined;
+    if (entry instanceof FoodObjectExtended) {
+      key = GROUP_KEY_PREFIX + entry.name;
+      member = entry.foodObjectList?.[0];
+      if (tagsLikeGroupKeys) {
+        if (keys.has(key)) key = `${key}#${i}`;
+        keys.add(key);
+      }
+    } else {
+      key = String(entry.uniqueTag);
+      member = entry;
+      if (keys.has(key)) key = `${key}#${i}`;
+      keys.add(key);
+    }
+    const slot = listUids.slotOf(member?.invUid);
+    rows[i] = { entry, key, listName: slot < knownLists ? listNames[slot] : '' };
+  }
+  return rows;
+}
 
 /** The whole derivation for one snapshot and one set of choices. Changes none of the given records. */
 export function deriveFoodList(food: readonly FoodObject[], lists: readonly InventoryModel[], q: FoodListQuery): FoodListView {
@@ -131,17 +218,8 @@ export function deriveFoodList(food: readonly FoodObject[], lists: readonly Inve
   }
   entries = new SearchHandler().filterListForSearchTerm(entries, q.searchTerm);
 
-  const listNames = new Map<string | undefined, string>();
-  for (const l of lists) if (!listNames.has(l.invUid)) listNames.set(l.invUid, l.name ?? '');
-  const keys = new Set<string>();
-  const rows = entries.map((entry, i) => {
-    let key = entry instanceof FoodObjectExtended ? `group:${entry.name}` : String(entry.uniqueTag);
-    if (keys.has(key)) key = `${key}#${i}`;
-    keys.add(key);
-    return { entry, key, listName: listNames.get(firstMember(entry)?.invUid) ?? '' };
-  });
   return {
-    rows,
+    rows: rowsOf(entries, lists),
     firstInvUids: firstListUids(lists),
     placesInPlay: q.placementFilter.length > 0 ? null : placesOf(base),
     categoriesInPlay: categoriesOf(base),

@@ -1,4 +1,4 @@
-import { compareExpDate } from './calendar';
+import { compareExpDate, type HasExpDate } from './calendar';
 
 /** What the sorting, filtering and search rules read: food items and groups alike. */
 export interface SortableFood {
@@ -56,6 +56,41 @@ function sortByName<T extends SortableFood>(items: T[]): T[] {
   return items;
 }
 
+/** Lists shorter than this are sorted by the comparator itself: packing them would cost more than it saves. */
+const PACKED_SORT_MIN = 16;
+/** Packed keys stay exact integers below 2^53: years under 2^20, months under 16, days under 32, lists under 2^20. */
+const PACKED_YEAR_LIMIT = 1 << 20;
+const PACKED_LENGTH_LIMIT = 1 << 20;
+
+/**
+ * Sorts in place exactly as `items.sort(compareExpDate)` does, ties kept in their order, and returns the
+ * list. Each date is read once into one number that also holds the item's place, so the sort compares plain
+ * numbers; a list with a date outside the usual ranges (a month over 15, a negative or fractional part) is
+ * sorted by the comparator.
+ */
+export function sortByExpDateInPlace<T extends HasExpDate>(items: T[]): T[] {
+  const n = items.length;
+  if (n < PACKED_SORT_MIN || n >= PACKED_LENGTH_LIMIT) return items.sort(compareExpDate);
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const item = items[i];
+    const year = item.expDateYear ?? 0;
+    const month = item.expDateMonth ?? 0;
+    const day = item.expDateDay ?? 0;
+    // Written so that NaN fails too.
+    const usual =
+      Number.isInteger(year) && year >= 0 && year < PACKED_YEAR_LIMIT &&
+      Number.isInteger(month) && month >= 0 && month < 16 &&
+      Number.isInteger(day) && day >= 0 && day < 32;
+    if (!usual) return items.sort(compareExpDate);
+    packed[i] = ((year * 16 + month) * 32 + day) * n + i;
+  }
+  packed.sort();
+  const before = items.slice();
+  for (let i = 0; i < n; i++) items[i] = before[packed[i] % n];
+  return items;
+}
+
 /** The filter text of a place: its title and number joined by one blank. */
 export function placementFilterText(placementTitle: string, placementNumber: number): string {
   return `${placementTitle} ${placementNumber}`;
@@ -74,7 +109,7 @@ export class SortFilter {
         const dated: T[] = [];
         const undated: T[] = [];
         for (const item of items) (item.hasExpiryDate === true ? dated : undated).push(item);
-        dated.sort(compareExpDate);
+        sortByExpDateInPlace(dated);
         for (const item of undated) dated.push(item);
         return dated;
       }
