@@ -8,6 +8,7 @@ import { FoodObjectExtended } from './foodObjectExtended';
 import { InventoryModel } from './inventoryModel';
 import { SearchHandler } from './searchHandler';
 import { placementFilterText, SortFilter } from './sortFilter';
+import { TextIndex } from './textIndex';
 
 /** View code of one category (the list id is then "1" and the view's name holds the category id). */
 export const CATEGORY_VIEW = 3000;
@@ -90,44 +91,11 @@ function viewFilter(food: readonly FoodObject[], q: FoodListQuery): { shown: rea
   return { shown: food, base: food };
 }
 
-/**
- * Lists hold few distinct texts (places, list ids), and each record brings its own copy of a text from the
- * store's decoder, which a hash lookup must first hash: a short scan with === finds it sooner. Past a few
- * dozen texts the scan gives way to a map.
- */
-const SCAN_LIMIT = 32;
-
-/** Slots of distinct texts in order of first occurrence: `slotOf` gives the text's slot, adding it when new. */
-class TextSlots {
-  readonly texts: (string | undefined)[] = [];
-  private map: Map<string | undefined, number> | null = null;
-
-  slotOf(text: string | undefined): number {
-    const texts = this.texts;
-    if (this.map === null) {
-      for (let i = 0; i < texts.length; i++) if (texts[i] === text) return i;
-      if (texts.length === SCAN_LIMIT) {
-        this.map = new Map(texts.map((t, i) => [t, i]));
-      } else {
-        texts.push(text);
-        return texts.length - 1;
-      }
-    }
-    let slot = this.map.get(text);
-    if (slot === undefined) {
-      slot = texts.length;
-      texts.push(text);
-      this.map.set(text, slot);
-    }
-    return slot;
-  }
-}
-
 /** Place numbers a title has been seen with: small whole numbers in a flag array, any other in a set. */
 const SMALL_PLACE_NUMBERS = 1024;
 
 function placesOf(base: readonly FoodObject[]): string[] {
-  const titles = new TextSlots();
+  const titles = new TextIndex();
   const seenSmall: boolean[][] = [];
   const seenOther: Set<number>[] = [];
   const places: string[] = [];
@@ -136,7 +104,7 @@ function placesOf(base: readonly FoodObject[]): string[] {
     const title = f.placementTitle;
     const number = f.placementNumber ?? 0;
     if (number <= 0 || title === '-' || title === undefined) continue;
-    const slot = titles.slotOf(title);
+    const slot = titles.add(title);
     if (slot === seenSmall.length) seenSmall.push([]);
     if (Number.isInteger(number) && number < SMALL_PLACE_NUMBERS) {
       const seen = seenSmall[slot];
@@ -166,12 +134,11 @@ const GROUP_KEY_PREFIX = 'group:';
  */
 function rowsOf(entries: readonly FoodListEntry[], lists: readonly InventoryModel[]): FoodListRow[] {
   // The list name of each distinct list id, the first list with that id giving it.
-  const listUids = new TextSlots();
+  const listUids = new TextIndex(lists.length);
   const listNames: string[] = [];
-  for (const l of lists) if (listUids.slotOf(l.invUid) === listNames.length) listNames.push(l.name ?? '');
-  const knownLists = listNames.length;
+  for (const l of lists) if (listUids.add(l.invUid) === listNames.length) listNames.push(l.name ?? '');
   // Group names are distinct, so group keys never repeat; only an item tag that starts like a group key
-  // could meet one, and then every key goes through the set.
+  // could meet one, and then group keys are checked as well.
   let tagsLikeGroupKeys = false;
   for (const e of entries) {
     if (!(e instanceof FoodObjectExtended) && String(e.uniqueTag).startsWith(GROUP_KEY_PREFIX)) {
@@ -179,7 +146,14 @@ function rowsOf(entries: readonly FoodListEntry[], lists: readonly InventoryMode
       break;
     }
   }
+  // A set, not a text index: the list's virtualiser keeps its sizes in a map by row key, which then
+  // finds each key's hash already worked out.
   const keys = new Set<string>();
+  const keep = (key: string, i: number) => {
+    if (keys.has(key)) key = `${key}#${i}`;
+    keys.add(key);
+    return key;
+  };
   const rows: FoodListRow[] = new Array(entries.length);
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
@@ -188,18 +162,13 @@ function rowsOf(entries: readonly FoodListEntry[], lists: readonly InventoryMode
     if (entry instanceof FoodObjectExtended) {
       key = GROUP_KEY_PREFIX + entry.name;
       member = entry.foodObjectList?.[0];
-      if (tagsLikeGroupKeys) {
-        if (keys.has(key)) key = `${key}#${i}`;
-        keys.add(key);
-      }
+      if (tagsLikeGroupKeys) key = keep(key, i);
     } else {
-      key = String(entry.uniqueTag);
+      key = keep(String(entry.uniqueTag), i);
       member = entry;
-      if (keys.has(key)) key = `${key}#${i}`;
-      keys.add(key);
     }
-    const slot = listUids.slotOf(member?.invUid);
-    rows[i] = { entry, key, listName: slot < knownLists ? listNames[slot] : '' };
+    const list = listUids.find(member?.invUid);
+    rows[i] = { entry, key, listName: list < 0 ? '' : listNames[list] };
   }
   return rows;
 }

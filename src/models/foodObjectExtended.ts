@@ -1,5 +1,6 @@
 import { compareExpDate, FoodObject } from './foodObject';
 import { GROUP_SUBTEXT_STYLE, subTextForGroup, type RowText } from './foodRowTexts';
+import { TextIndex } from './textIndex';
 
 /** The fields of a group by name, each optional: what the constructor takes. */
 export type FoodObjectExtendedFields = Partial<FoodObjectExtended>;
@@ -30,33 +31,38 @@ export class FoodObjectExtended {
   static getFoodListWithExtended(items: readonly FoodObject[]): (FoodObject | FoodObjectExtended)[] {
     // One pass: each name keeps the place of its first occurrence; a second occurrence turns that
     // place into a group, and every later one joins it.
-    const slotOf = new Map<string | undefined, number>();
+    const names = new TextIndex(items.length);
+    const slotOf: number[] = [];
     const result: (FoodObject | FoodObjectExtended)[] = [];
     for (const item of items) {
-      const slot = slotOf.get(item.name);
-      if (slot === undefined) {
-        slotOf.set(item.name, result.length);
+      const known = names.size;
+      const name = names.add(item.name);
+      if (name === known) {
+        slotOf.push(result.length);
         result.push(item);
         continue;
       }
+      const slot = slotOf[name];
       const held = result[slot];
       if (held instanceof FoodObjectExtended) {
         held.foodObjectList!.push(item);
         if (item.category !== 1000) held.category = item.category;
         continue;
       }
-      result[slot] = new FoodObjectExtended({
-        name: held.name,
-        foodObjectList: [held, item],
-        category: item.category,
-        quantityTitle: held.quantityTitle,
-        placementTitle: held.placementTitle,
-        placementNumber: held.placementNumber,
-        expDateDay: held.expDateDay,
-        expDateMonth: held.expDateMonth,
-        expDateYear: held.expDateYear,
-        hasExpiryDate: held.hasExpiryDate,
-      });
+      // Field by field rather than through the constructor's Object.assign: a large household makes
+      // hundreds of groups per snapshot.
+      const group = new FoodObjectExtended();
+      group.name = held.name;
+      group.foodObjectList = [held, item];
+      group.category = item.category;
+      group.quantityTitle = held.quantityTitle;
+      group.placementTitle = held.placementTitle;
+      group.placementNumber = held.placementNumber;
+      group.expDateDay = held.expDateDay;
+      group.expDateMonth = held.expDateMonth;
+      group.expDateYear = held.expDateYear;
+      group.hasExpiryDate = held.hasExpiryDate;
+      result[slot] = group;
     }
     return result;
   }

@@ -22,45 +22,59 @@ export function compareCodeUnits(a: string | undefined, b: string | undefined): 
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** Lists shorter than this are sorted by the comparator itself: packing them would cost more than it saves. */
+const PACKED_SORT_MIN = 16;
+/** Packed keys stay exact integers below 2^53: years under 2^20, months under 16, days under 32,
+ * two code units of a name; lists under 2^20. */
+const PACKED_YEAR_LIMIT = 1 << 20;
+const PACKED_LENGTH_LIMIT = 1 << 20;
+
 /**
- * The first three code units of a text as one number that orders as the texts do (0 for an unset text; a
- * text that ends early sorts before its longer namesakes). Most pairs of names differ in those three.
+ * The first two code units of a text as one number below 2^32.1 that orders as the texts do (0 for an
+ * unset text; a text that ends early sorts before its longer namesakes).
  */
 function prefixKey(text: string | undefined): number {
   if (text === undefined) return 0;
   const n = text.length;
   const a = n > 0 ? text.charCodeAt(0) + 1 : 0;
   const b = n > 1 ? text.charCodeAt(1) + 1 : 0;
-  const c = n > 2 ? text.charCodeAt(2) + 1 : 0;
-  return ((a * 65537 + b) * 65537 + c) + 1;
+  return a * 65537 + b + 1;
 }
 
-interface Keyed<T> {
-  item: T;
-  prefix: number;
-  text: string | undefined;
-}
+const byName = (a: SortableFood, b: SortableFood) => compareCodeUnits(a.name, b.name);
 
 /**
- * Sorts in place by `name` in code-unit order. Each name is read once into a numeric prefix key, so most
- * comparisons are one subtraction; names with the same first three code units are compared whole.
+ * Sorts in place by `name` in code-unit order, ties kept in their order. Each name's first two code units
+ * and the item's place are packed into one number, so one sort of plain numbers orders the list but for
+ * names that share those two units; each such run is then sorted by the whole names.
  */
 function sortByName<T extends SortableFood>(items: T[]): T[] {
-  const keyed: Keyed<T>[] = new Array(items.length);
-  for (let i = 0; i < items.length; i++) {
-    const name = items[i].name;
-    keyed[i] = { item: items[i], prefix: prefixKey(name), text: name };
+  const n = items.length;
+  if (n < PACKED_SORT_MIN || n >= PACKED_LENGTH_LIMIT) return items.sort(byName);
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i++) packed[i] = prefixKey(items[i].name) * n + i;
+  packed.sort();
+  const before = items.slice();
+  let runStart = 0;
+  let runPrefix = -1;
+  for (let i = 0; i <= n; i++) {
+    // The remainder is exact, so the quotient is too.
+    const prefix = i < n ? (packed[i] - (packed[i] % n)) / n : -1;
+    if (prefix === runPrefix) continue;
+    if (i - runStart > 1) {
+      const run: T[] = [];
+      for (let j = runStart; j < i; j++) run.push(before[packed[j] % n]);
+      run.sort(byName);
+      for (let j = runStart; j < i; j++) items[j] = run[j - runStart];
+    } else if (i - runStart === 1) {
+      items[runStart] = before[packed[runStart] % n];
+    }
+    runStart = i;
+    runPrefix = prefix;
   }
-  keyed.sort((a, b) => a.prefix - b.prefix || compareCodeUnits(a.text, b.text));
-  for (let i = 0; i < keyed.length; i++) items[i] = keyed[i].item;
   return items;
 }
 
-/** Lists shorter than this are sorted by the comparator itself: packing them would cost more than it saves. */
-const PACKED_SORT_MIN = 16;
-/** Packed keys stay exact integers below 2^53: years under 2^20, months under 16, days under 32, lists under 2^20. */
-const PACKED_YEAR_LIMIT = 1 << 20;
-const PACKED_LENGTH_LIMIT = 1 << 20;
 
 /**
  * Sorts in place exactly as `items.sort(compareExpDate)` does, ties kept in their order, and returns the
