@@ -3,11 +3,11 @@
  * grouped by name, sorted, narrowed by the category filter and the search text; and, on the way, the
  * first list of each storage type and the categories and places in play that other screens read.
  */
-import { compareExpDate, FoodObject, InvType } from './foodObject';
+import { FoodObject, InvType } from './foodObject';
 import { FoodObjectExtended } from './foodObjectExtended';
 import { InventoryModel } from './inventoryModel';
 import { SearchHandler } from './searchHandler';
-import { placementFilterText, SortFilter } from './sortFilter';
+import { placementFilterText, SortFilter, sortByExpDateInPlace } from './sortFilter';
 import { TextIndex } from './textIndex';
 
 /** View code of one category (the list id is then "1" and the view's name holds the category id). */
@@ -179,7 +179,7 @@ export function deriveFoodList(food: readonly FoodObject[], lists: readonly Inve
   const placed = q.placementFilter.length > 0 ? new SortFilter().filterByPlacement(q.placementFilter, shown) : shown;
   let entries: FoodListEntry[] = FoodObjectExtended.getFoodListWithExtended(placed);
   // A group's members in expiry order, as its row shows them and "+" picks the first unselected one.
-  for (const e of entries) if (e instanceof FoodObjectExtended) e.foodObjectList?.sort(compareExpDate);
+  for (const e of entries) if (e instanceof FoodObjectExtended && e.foodObjectList) sortByExpDateInPlace(e.foodObjectList);
   entries = new SortFilter().sortBy(q.sortValue, entries);
   if (q.categoryFilter.length > 0) {
     const wanted = new Set(q.categoryFilter);

@@ -50,7 +50,8 @@ const byName = (a: SortableFood, b: SortableFood) => compareCodeUnits(a.name, b.
  */
 function sortByName<T extends SortableFood>(items: T[]): T[] {
   const n = items.length;
-  if (n < PACKED_SORT_MIN || n >= PACKED_LENGTH_LIMIT) return items.sort(byName);
+  if (n < PACKED_SORT_MIN) return insertionSort(items, byName);
+  if (n >= PACKED_LENGTH_LIMIT) return items.sort(byName);
   const packed = new Float64Array(n);
   for (let i = 0; i < n; i++) packed[i] = prefixKey(items[i].name) * n + i;
   packed.sort();
@@ -76,6 +77,20 @@ function sortByName<T extends SortableFood>(items: T[]): T[] {
 }
 
 
+/** A stable sort in place for short lists (a group's members), without the set-up of `Array.prototype.sort`. */
+function insertionSort<T>(items: T[], compare: (a: T, b: T) => number): T[] {
+  for (let i = 1; i < items.length; i++) {
+    const item = items[i];
+    let j = i - 1;
+    while (j >= 0 && compare(items[j], item) > 0) {
+      items[j + 1] = items[j];
+      j--;
+    }
+    items[j + 1] = item;
+  }
+  return items;
+}
+
 /**
  * Sorts in place exactly as `items.sort(compareExpDate)` does, ties kept in their order, and returns the
  * list. Each date is read once into one number that also holds the item's place, so the sort compares plain
@@ -84,7 +99,15 @@ function sortByName<T extends SortableFood>(items: T[]): T[] {
  */
 export function sortByExpDateInPlace<T extends HasExpDate>(items: T[]): T[] {
   const n = items.length;
-  if (n < PACKED_SORT_MIN || n >= PACKED_LENGTH_LIMIT) return items.sort(compareExpDate);
+  if (n < PACKED_SORT_MIN) {
+    // The comparator orders consistently unless a date holds an infinite value (or NaN); only then could
+    // two sorting methods disagree.
+    const finite = items.every(
+      (i) => Number.isFinite(i.expDateYear ?? 0) && Number.isFinite(i.expDateMonth ?? 0) && Number.isFinite(i.expDateDay ?? 0),
+    );
+    return finite ? insertionSort(items, compareExpDate) : items.sort(compareExpDate);
+  }
+  if (n >= PACKED_LENGTH_LIMIT) return items.sort(compareExpDate);
   const packed = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const item = items[i];
