@@ -25,15 +25,18 @@ export class TextIndex {
   /** The distinct texts, by number. */
   readonly texts: (string | undefined)[] = [];
   private hashes: number[] = [];
-  /** Open addressing with linear probing: a text's number, or EMPTY. Never more than half full. */
-  private slots: Int32Array;
+  /**
+   * Open addressing with linear probing: a text's number, or EMPTY. Never more than half full. A plain
+   * array: a typed array of this size lives outside the heap and costs more to make than to fill.
+   */
+  private slots: number[];
   private undefinedNumber = EMPTY;
 
   /** `expected`: about how many distinct texts will be added (the table grows as needed). */
   constructor(expected = 0) {
     let capacity = FIRST_CAPACITY;
     while (capacity < expected * 2) capacity *= 2;
-    this.slots = new Int32Array(capacity).fill(EMPTY);
+    this.slots = new Array<number>(capacity).fill(EMPTY);
   }
 
   get size(): number {
@@ -88,7 +91,7 @@ export class TextIndex {
   }
 
   private grow(): void {
-    const slots = new Int32Array(this.slots.length * 2).fill(EMPTY);
+    const slots = new Array<number>(this.slots.length * 2).fill(EMPTY);
     const mask = slots.length - 1;
     for (let n = 0; n < this.texts.length; n++) {
       if (this.texts[n] === undefined) continue;
