@@ -110,8 +110,8 @@ describe('the food list', () => {
     await panel.getByRole('button', { name: 'Consumed' }).click();
     const coins = page.getByTestId('coin-display');
     await coins.getByTestId('coin-reward').filter({ hasText: '+9' }).waitFor();
-    await page.waitForTimeout(1100); // the count-up
-    expect(await coins.getByTestId('coin-balance').textContent()).toBe('9');
+    // The count-up takes about a second; a loaded machine may draw its last frame later.
+    await expect.poll(() => coins.getByTestId('coin-balance').textContent(), { timeout: 3000 }).toBe('9');
     await screenshot(page, 'foodlist-03b-coin-counter');
     await expect.poll(() => titles(page)).toEqual(['Milk', 'Cheese', 'Peas', 'Salt']);
     expect(await readPreference(page, 'saveNewCoins')).toBe(9);
