@@ -1,3 +1,4 @@
+import lineIcon from '../../../shared/widgets/icons.module.css';
 /** Line icons of the add-food screens, drawn in the current text colour unless a colour is given. */
 import type { ReactNode } from 'react';
 
@@ -9,7 +10,7 @@ interface IconProps {
 function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={lineIcon.icon}>
       {children}
     </svg>
   );

@@ -1,3 +1,4 @@
+import lineIcon from '../../../shared/widgets/icons.module.css';
 /** The line icons of the food rows, the selection panel and the opened card. */
 interface IconProps {
   size?: number;
@@ -7,7 +8,7 @@ interface IconProps {
 function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={lineIcon.icon}>
       {children}
     </svg>
   );
@@ -15,7 +16,7 @@ function Svg({ size = 24, color = 'currentColor', children }: IconProps & { chil
 
 /** A filled circle with a check cut out. */
 export const CheckCircleIcon = ({ size = 26, color = 'currentColor' }: IconProps) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={lineIcon.icon}>
     <circle cx="12" cy="12" r="11" fill={color} />
     <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
   </svg>
@@ -52,7 +53,7 @@ export const CloseIcon = (p: IconProps) => (
 );
 /** A coin: a gold disc with a rim. */
 export const CoinIcon = ({ size = 18 }: IconProps) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={lineIcon.icon}>
     <circle cx="12" cy="12" r="11" fill="#F5B400" />
     <circle cx="12" cy="12" r="7.5" fill="none" stroke="#FFD75E" strokeWidth={2} />
   </svg>

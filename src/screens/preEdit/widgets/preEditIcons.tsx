@@ -1,3 +1,4 @@
+import lineIcon from '../../../shared/widgets/icons.module.css';
 /** Line icons of the edit and group details screens, drawn in the current text colour unless a colour is given. */
 interface IconProps {
   size?: number;
@@ -7,7 +8,7 @@ interface IconProps {
 function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={lineIcon.icon}>
       {children}
     </svg>
   );
@@ -40,7 +41,7 @@ export const TimelapseIcon = (p: IconProps) => (
   <Svg {...p}><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 3" /></Svg>
 );
 export const CheckCircleIcon = ({ size = 26, color = 'currentColor' }: IconProps) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={lineIcon.icon}>
     <circle cx="12" cy="12" r="10" fill={color} />
     <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
   </svg>
