@@ -13,7 +13,7 @@ import { DEFAULT_BUILD_SETTINGS } from './buildSettings';
 import { aheadDaysCaption } from '../models/reminderSwitch';
 import { deletionFailureTexts } from '../screens/settings/deletionTexts';
 import { supportedLocales } from './localisation';
-import { SUBTITLES } from '../screens/editInventories/addNewLists';
+import { SUBTITLES } from '../screens/lists/addNewLists';
 import { MODE_TITLES } from '../screens/home/widgets/overview';
 import { TYPE_TITLES } from '../screens/home/widgets/overviewTiles';
 import { SORT_KEYS } from '../screens/sortFilter/sortFilterView';
@@ -116,7 +116,7 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
     calls: 2,
     keys: () => literalsMatching(read('src/screens/tutorials/tutorialVideos.ts'), String.raw`\b(?:title|subtitle):\s*${STRING}`),
   },
-  'src/screens/editInventories/addNewLists.tsx': { calls: 1, keys: () => Object.values(SUBTITLES) },
+  'src/screens/lists/addNewLists.tsx': { calls: 1, keys: () => Object.values(SUBTITLES) },
   'src/screens/home/widgets/overview.tsx': { calls: 3, keys: () => Object.values(MODE_TITLES) },
   'src/screens/home/widgets/overviewTiles.tsx': { calls: 1, keys: () => Object.values(TYPE_TITLES) },
   'src/screens/sortFilter/sortFilterView.tsx': { calls: 1, keys: () => SORT_KEYS },

@@ -18,7 +18,7 @@ import { useNavigator } from '../../shared/navigation';
 import { createRouteScan, pushRoute } from '../addFood/scanRoute';
 import { EssentialsWrapper } from './essentials/essentialsWrapper';
 import { ShopListEdit } from './shopEdit/shopListEdit';
-import type { ShopListDecorator } from './shopping_impl/shoppingListDecorator';
+import type { ShopListDecorator } from './operations/shoppingListDecorator';
 import { FeedbackBanner, useFeedback } from './widgets/feedbackBanner';
 import { lightImpact } from './widgets/haptic';
 import { AddPanel, GroupHeader, NameArea, QuantityColumn } from './widgets/rowParts';

@@ -10,7 +10,7 @@ import { tr } from '../../../shared/localisation';
 import { logDiagnostic, logStep } from '../../../shared/log';
 import { errorText } from '../../../shared/errorText';
 import { useNavigator } from '../../../shared/navigation';
-import { RenameLists } from '../../editInventories/renameLists';
+import { RenameLists } from '../../lists/renameLists';
 import { TrashIcon } from './overviewIcons';
 import { saveView } from './overviewTiles';
 import styles from './overviewTiles.module.css';

@@ -1,7 +1,7 @@
 import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
 import type { FoodObject } from '../../../models/foodObject';
 import { tr, useLocale } from '../../../shared/localisation';
-import { PreEditListItem } from '../../preEdit/widgets/preEditListItem';
+import { PreEditListItem } from '../../editFood/widgets/preEditListItem';
 import { ArrowDownIcon } from './homeIcons';
 import styles from './panels.module.css';
 

@@ -6,7 +6,7 @@ import { increaseItemQuantity } from '../../../services/database/foodListOps';
 import { useUser } from '../../../services/session/user';
 import { tr, useLocale } from '../../../shared/localisation';
 import { logDiagnostic } from '../../../shared/log';
-import { CloseIcon, PlusIcon } from '../../preEdit/widgets/preEditIcons';
+import { CloseIcon, PlusIcon } from '../../editFood/widgets/preEditIcons';
 import { QuantityPanel } from './quantityPanel';
 
 export interface IncreaseQuantityProps {

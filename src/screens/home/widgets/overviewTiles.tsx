@@ -7,7 +7,7 @@ import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { tr } from '../../../shared/localisation';
 import { logStep } from '../../../shared/log';
 import { useNavigator } from '../../../shared/navigation';
-import { AddNewLists } from '../../editInventories/addNewLists';
+import { AddNewLists } from '../../lists/addNewLists';
 import { EditInventoryItem } from './editInventoryItem';
 import { ArrowUpIcon, CloseIcon, ListIcon, PencilIcon, PlusCircleIcon } from './overviewIcons';
 import styles from './overviewTiles.module.css';

@@ -7,7 +7,7 @@ import { showAlertDialog } from '../../../alerts/alertBox';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { ShopListEdit } from '../shopEdit/shopListEdit';
-import type { ShopListDecorator } from '../shopping_impl/shoppingListDecorator';
+import type { ShopListDecorator } from '../operations/shoppingListDecorator';
 import { FeedbackBanner, useFeedback } from '../widgets/feedbackBanner';
 import { lightImpact } from '../widgets/haptic';
 import { AddPanel, GroupHeader, NameArea, QuantityColumn } from '../widgets/rowParts';

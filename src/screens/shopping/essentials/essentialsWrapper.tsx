@@ -4,7 +4,7 @@ import type { GroceryItem } from '../../../models/groceryItem';
 import { useUserDataState } from '../../../services/session/userData';
 import { errorText } from '../../../shared/errorText';
 import { logDiagnostic } from '../../../shared/log';
-import type { ShopListDecorator } from '../shopping_impl/shoppingListDecorator';
+import type { ShopListDecorator } from '../operations/shoppingListDecorator';
 import { essentialsViewOf } from '../shoppingView';
 import { Essentials } from './essentials';
 import styles from './essentials.module.css';

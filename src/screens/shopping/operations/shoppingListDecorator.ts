@@ -1,5 +1,5 @@
 import type { GroceryItem } from '../../../models/groceryItem';
-import type { Focusable, ShoppingFacade, ShoppingInput } from '../shopping_interfaces/shoppingFacade';
+import type { Focusable, ShoppingFacade, ShoppingInput } from './shoppingFacade';
 import type { ShoppingImpl } from './shoppingImpl';
 
 /**

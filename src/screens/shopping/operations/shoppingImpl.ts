@@ -16,7 +16,7 @@ import {
 } from '../../../services/database/shoppingOps';
 import { errorText } from '../../../shared/errorText';
 import { logDiagnostic } from '../../../shared/log';
-import type { Focusable, ShoppingFacade, ShoppingInput, ShoppingOutcome } from '../shopping_interfaces/shoppingFacade';
+import type { Focusable, ShoppingFacade, ShoppingInput, ShoppingOutcome } from './shoppingFacade';
 
 export interface ShoppingImplOptions {
   /** The store service of the signed-in user, or null while nobody is signed in. */
