@@ -431,14 +431,19 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
         burst.push(() => phone.service.changeTreasury((balance) => balance + 1));
       }
     }
-    setTimeout(() => phone.link.cut(), 20 + random() * 250);
+    // The link is cut before a seeded step of the burst (never by a clock, which a busy machine can delay
+    // past the restore), so that some steps go through the server and the rest are made offline.
+    const cutBefore = 1 + Math.floor(random() * (burst.length - 2));
     const tabletWork = (async () => {
       for (let i = 0; i < 6; i++) {
         await tablet.changeField('foodList', (cur) => [...(cur ?? []), entry(`t${i}`)]);
         await tablet.changeTreasury((balance) => balance + 10);
       }
     })();
-    for (const step of burst) await step();
+    for (const [i, step] of burst.entries()) {
+      if (i === cutBefore) phone.link.cut();
+      await step();
+    }
     await tabletWork;
     phone.link.restore();
 
