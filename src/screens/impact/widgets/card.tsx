@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssVars, cx } from '../../../shared/styling';
+import { useShrinkToFit } from '../../../shared/widgets/shrinkToFit';
 import styles from './card.module.css';
 import { ForwardIcon } from './impactIcons';
 
@@ -16,8 +17,10 @@ interface CardProps {
   testId?: string;
 }
 
-/** A card of the Impact tab and the market: a round badge with a white icon, a bold title, a thin divider. */
+/** A card of the Impact tab and the market: a round badge with a white icon, a bold title shrunk to fit one line, a thin
+ * divider. */
 export function ImpactCard({ icon, badge, title, height, children, testId }: CardProps) {
+  const titleRef = useShrinkToFit<HTMLHeadingElement>(title);
   return (
     <section
       className={cx(styles.card, height !== undefined && styles.sized)}
@@ -29,7 +32,9 @@ export function ImpactCard({ icon, badge, title, height, children, testId }: Car
         <span className={cx(styles.badge, styles[badge])}>
           {icon}
         </span>
-        <h2 className={styles.title}>{title}</h2>
+        <h2 ref={titleRef} className={styles.title}>
+          {title}
+        </h2>
       </div>
       <hr className={styles.divider} />
       {children}
