@@ -9,6 +9,20 @@ const notTest = '(?<![.]test)(?<![.]testSuite)[.]tsx?$';
 module.exports = {
   forbidden: [
     {
+      name: 'no-cycle',
+      comment: 'Modules form no cycle: a cycle makes the load order matter and hides which layer owns what.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'model-imports-react',
+      comment: 'Models are pure records and rules: no React elements, hooks or style objects.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^node_modules/(react|react-dom)/' },
+    },
+    {
       name: 'model-imports-upper-layer',
       comment: 'A model (record or rule) never imports a service, a dialog, a widget or a screen.',
       severity: 'error',

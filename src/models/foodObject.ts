@@ -2,7 +2,6 @@ import { compareExpDate, today, type HasExpDate } from './calendar';
 import { asStoredMap, orNull, RecordReadError, type StoredMap } from './storedMap';
 import {
   percentageForCircle,
-  ROW_SUBTEXT_STYLE,
   subTextForPreEditItem,
   titleLine,
   type RowFood,
@@ -261,7 +260,7 @@ export class FoodObject {
 
   /** The sub-text line of a food row: when it expires and one further fact. */
   static getSubTextForPreEditItem(food: RowFood, now: Date = new Date()): RowText {
-    return { text: subTextForPreEditItem(food, now), style: ROW_SUBTEXT_STYLE };
+    return { text: subTextForPreEditItem(food, now), look: 'subtext' };
   }
 
   /** The fill ring of a food item or a group, 0.0 to 1.0. */

@@ -1,5 +1,5 @@
 import { compareExpDate, FoodObject } from './foodObject';
-import { GROUP_SUBTEXT_STYLE, subTextForGroup, type RowText } from './foodRowTexts';
+import { subTextForGroup, type RowText } from './foodRowTexts';
 import { TextIndex } from './textIndex';
 
 /** The fields of a group by name, each optional: what the constructor takes. */
@@ -69,7 +69,7 @@ export class FoodObjectExtended {
 
   /** "You have {} in stock" for a group row; orders the members by expiry date in place first. */
   static getSubTextForItem(group: FoodObjectExtended): RowText {
-    return { text: subTextForGroup(group), style: GROUP_SUBTEXT_STYLE };
+    return { text: subTextForGroup(group), look: 'groupSubtext' };
   }
 
   /** Sorts in place by `left` ascending and returns the same list. */

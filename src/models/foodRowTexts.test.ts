@@ -115,8 +115,8 @@ describe('group and stock texts', () => {
     const screen = (width: number) => new SizeShed(() => ({ width, topInset: 0, bottomInset: 0 }));
     const { name, stock } = TextHandler.getRichTextForInStockDescription(item, screen(390));
     expect([name.text, stock.text]).toEqual(['Oat milk', 'You have 0 in stock']);
-    expect(name.style.width).toBe(150);
-    expect(TextHandler.getRichTextForInStockDescription(item, screen(800)).name.style.width).toBe(160);
+    expect(name.width).toBe(150);
+    expect(TextHandler.getRichTextForInStockDescription(item, screen(800)).name.width).toBe(160);
   });
 
   it('shows the name as typed in the title line', () => {

@@ -1,59 +1,30 @@
-import type { CSSProperties } from 'react';
 import { tr } from '../shared/localisation';
 import { SizeShed } from '../shared/sizeShed';
 import { compareExpDate, periodFromToday, utcMidnight } from './calendar';
-import type { FoodObjectFields } from './foodObject';
+
+/** How a row line is drawn: each look is a class of the row text styles. */
+export type RowLook = 'title' | 'subtext' | 'groupSubtext' | 'stockName' | 'stockCount';
 
 /** A line of a food row: its text and how it is drawn. */
 export interface RowText {
   text: string;
-  style: CSSProperties;
+  look: RowLook;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-export const ROW_TITLE_STYLE: CSSProperties = {
-  color: 'rgba(0, 0, 0, 0.7)',
-  fontSize: 16,
-  fontWeight: 400,
-  textDecoration: 'none',
-  fontFamily: 'Nunito',
-  ...oneLine,
-};
-
-export const ROW_SUBTEXT_STYLE: CSSProperties = {
-  color: 'rgba(0, 0, 0, 0.4)',
-  fontSize: 14,
-  letterSpacing: 0.1,
-  lineHeight: 1.2,
-  fontFamily: 'Nunito',
-  ...oneLine,
-};
-
-export const GROUP_SUBTEXT_STYLE: CSSProperties = { ...ROW_SUBTEXT_STYLE, ...twoLines, whiteSpace: 'normal' };
-
-/** What the row texts read of a food item. */
-export type RowFood = Pick<
-  FoodObjectFields,
-  | 'name'
-  | 'expDateYear'
-  | 'expDateMonth'
-  | 'expDateDay'
-  | 'hasExpiryDate'
-  | 'quantityTitle'
-  | 'quantityNumber'
-  | 'amountTitle'
-  | 'amountNumber'
-  | 'placementTitle'
-  | 'placementNumber'
->;
+/** What the row texts read of a food item (a food item has these fields). */
+export interface RowFood {
+  name?: string;
+  expDateYear?: number;
+  expDateMonth?: number;
+  expDateDay?: number;
+  hasExpiryDate?: boolean;
+  quantityTitle?: string;
+  quantityNumber?: number;
+  amountTitle?: string;
+  amountNumber?: number;
+  placementTitle?: string;
+  placementNumber?: number;
+}
 
 /** A real number with at least one digit after the point and no more than it needs: 250.0, 0.5, 1.5. */
 export function formatAmount(value: number): string {
@@ -142,22 +113,7 @@ export function subTextForGroup(group: {
   return tr('You have {} in stock', members.length);
 }
 
-export const titleLine = (food: { name?: string }): RowText => ({ text: food.name ?? '', style: ROW_TITLE_STYLE });
-
-export const STOCK_NAME_STYLE: CSSProperties = {
-  color: 'rgba(0, 0, 0, 0.7)',
-  fontSize: 16,
-  lineHeight: 1.2,
-  fontFamily: 'Nunito',
-  ...oneLine,
-};
-
-export const STOCK_COUNT_STYLE: CSSProperties = {
-  color: 'rgba(0, 0, 0, 0.4)',
-  fontSize: 14,
-  fontFamily: 'Nunito',
-  ...oneLine,
-};
+export const titleLine = (food: { name?: string }): RowText => ({ text: food.name ?? '', look: 'title' });
 
 /** Name and stock of a shopping or essentials row. */
 export class TextHandler {
@@ -168,10 +124,10 @@ export class TextHandler {
   static getRichTextForInStockDescription(
     item: { name?: string; inStock?: number },
     screen: Pick<SizeShed, 'getWidth'> = new SizeShed(),
-  ): { name: RowText; stock: RowText } {
+  ): { name: RowText & { width: number }; stock: RowText } {
     return {
-      name: { text: item.name ?? '', style: { ...STOCK_NAME_STYLE, width: screen.getWidth() - 240 } },
-      stock: { text: tr('You have {} in stock', item.inStock ?? 0), style: STOCK_COUNT_STYLE },
+      name: { text: item.name ?? '', look: 'stockName', width: screen.getWidth() - 240 },
+      stock: { text: tr('You have {} in stock', item.inStock ?? 0), look: 'stockCount' },
     };
   }
 }

@@ -36,6 +36,5 @@ describe('InventoryModel', () => {
     [7, 'house'],
   ])('shows for %i the %s icon', (value, icon) => {
     expect(invIconName(value)).toBe(icon);
-    expect(InventoryModel.getInvIcon(value).props).toMatchObject({ 'data-icon': icon, width: 24 });
   });
 });

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
 import type { PreferencesPort } from '../platform/preferences/types';
 import { createWebPreferences } from '../platform/preferences/web';
-import { PreferenceKindError, SaveLoadModel, preferenceKeys, usePreference } from './saveLoadModel';
+import { PreferenceKindError, SaveLoadModel, preferenceKeys } from './saveLoadModel';
+import { usePreference } from '../services/session/usePreference';
 import { installMemoryPlatform } from '../test/platformFixture';
 
 function use(preferences: PreferencesPort): void {

@@ -18,7 +18,6 @@ import { changeSelection, SELECTED, type SelectableGroup } from './preferences/s
 export * from './preferences/preferenceKeys';
 export { PreferenceKindError } from './preferences/preferenceCache';
 export type { SelectableGroup } from './preferences/selection';
-export { usePreference } from './preferences/usePreference';
 
 /**
  * Typed access to the device preferences.

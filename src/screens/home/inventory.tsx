@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import gradientWhiteBottom from '../../../assets/effectImages/gradientWhiteBottom4.svg';
-import { usePreference } from '../../models/saveLoadModel';
+import { usePreference } from '../../services/session/usePreference';
 import { useUserData } from '../../services/session/userData';
 import { useBackHandler } from '../../shared/backAction';
 import { tr, useLocale } from '../../shared/localisation';

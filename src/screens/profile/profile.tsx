@@ -4,12 +4,9 @@ import { FoodObject } from '../../models/foodObject';
 import { InventoryModel } from '../../models/inventoryModel';
 import { MembersModel } from '../../models/membersModel';
 import { SaveLoadModel } from '../../models/saveLoadModel';
-import type { UserData } from '../../services/database/userDocument';
 import { putFoodsInClipBoardForExport } from '../../services/foodExport';
 import { useUserData, derivedFromSnapshot } from '../../services/session/userData';
-import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
-import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
 import { useSizeShed } from '../../shared/sizeShed';
 import { cssVars } from '../../shared/styling';
@@ -20,22 +17,11 @@ import { HomeIcon, ForwardIcon, UpIcon } from './widgets/profileIcons';
 import { PLACEHOLDER_MEMBER_ID, ProfileWidget } from './widgets/profileWidget';
 import { SettingsWidget } from './widgets/settingsWidget';
 import { UpgradeWidget } from './widgets/upgradeWidget';
+import { membersOf, readList } from './snapshotLists';
 import styles from './profile.module.css';
 
 const PLACEHOLDER = new MembersModel({ memberName: '*NotPicked*', memberColor: 0, memberId: PLACEHOLDER_MEMBER_ID });
 
-function readList<T>(read: () => T[], what: string): T[] {
-  try {
-    return read();
-  } catch (error) {
-    logDiagnostic(`The ${what} could not be read: ${errorText(error)}`);
-    return [];
-  }
-}
-
-/** The members of a snapshot, in stored order. */
-export const membersOf = (data: UserData): MembersModel[] =>
-  readList(() => MembersModel.getMemberList(data.members), 'members');
 
 /**
  * The member to show: the last one whose id is the picked id; else the first member; the placeholder only

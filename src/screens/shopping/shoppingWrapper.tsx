@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { usePreference } from '../../models/saveLoadModel';
+import { usePreference } from '../../services/session/usePreference';
 import { DatabaseService } from '../../services/database/databaseService';
 import { useUserDataState } from '../../services/session/userData';
 import { useUser } from '../../services/session/user';

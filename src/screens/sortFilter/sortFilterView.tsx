@@ -1,6 +1,7 @@
 import { CategoryModel } from '../../models/categoryModel';
 import { toggledChoice } from '../../models/overviewRows';
-import { SaveLoadModel, usePreference } from '../../models/saveLoadModel';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { usePreference } from '../../services/session/usePreference';
 import { tr, useLocale } from '../../shared/localisation';
 import { logStep } from '../../shared/log';
 import { CheckIcon, CloseIcon } from '../home/widgets/overviewIcons';

@@ -20,8 +20,7 @@ import type { NamedChange } from '../../platform/store/types';
 import { historyWithEvent, type EventIds, type RecordedFood } from './consumptionHistory';
 import { documentChange, listFieldOf, type DocumentFieldsChange } from './documentChange';
 import { readFoodList, rewriteEach, storedWithChanges } from './foodListCore';
-import { requireList } from './signedInUser';
-import { listOrNull, NO_CHANGE, type FieldChange, type ListField, type UserDocument, type UserField } from './userDocument';
+import { listOrNull, NO_CHANGE, requireList, type FieldChange, type ListField, type UserDocument, type UserField } from './userDocument';
 
 const names = new WeakMap<object, NamedChange>();
 

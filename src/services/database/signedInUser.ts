@@ -3,6 +3,8 @@ import { DatabaseService } from './databaseService';
 import { errorText } from '../../shared/errorText';
 import { logDiagnostic } from '../../shared/log';
 
+export { MissingFieldError, requireList } from './userDocument';
+
 /** No user has signed in on this device yet: the preference "uid" is unset. */
 export class NoSignedInUserError extends Error {
   constructor() {
@@ -21,19 +23,6 @@ export async function loadSignedInUid(): Promise<string> {
 /** A new service for the uid kept in the preferences. */
 export async function serviceForSignedInUser(): Promise<DatabaseService> {
   return new DatabaseService({ uid: await loadSignedInUid() });
-}
-
-/** The field read yielded none: the document or the field is missing. */
-export class MissingFieldError extends Error {
-  constructor(readonly field: string) {
-    super(`The user document has no ${field}`);
-    this.name = 'MissingFieldError';
-  }
-}
-
-export function requireList(value: unknown[] | null, field: string): unknown[] {
-  if (value === null) throw new MissingFieldError(field);
-  return value;
 }
 
 /** Runs a change whose caller does not wait for it: its failure is logged, never left unhandled. */

@@ -115,3 +115,16 @@ export function listOrNull(data: DocData, field: string): StoredList | null {
   if (!Array.isArray(value)) throw new RecordReadError(field, value, 'a list');
   return value;
 }
+
+/** The field read yielded none: the document or the field is missing. */
+export class MissingFieldError extends Error {
+  constructor(readonly field: string) {
+    super(`The user document has no ${field}`);
+    this.name = 'MissingFieldError';
+  }
+}
+
+export function requireList(value: unknown[] | null, field: string): unknown[] {
+  if (value === null) throw new MissingFieldError(field);
+  return value;
+}

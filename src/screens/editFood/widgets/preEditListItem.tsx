@@ -1,6 +1,7 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { FoodObject } from '../../../models/foodObject';
-import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import { SaveLoadModel } from '../../../models/saveLoadModel';
+import { usePreference } from '../../../services/session/usePreference';
 import { platform } from '../../../platform';
 import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
 import { tr, useLocale } from '../../../shared/localisation';
@@ -10,6 +11,7 @@ import { Edit } from '../edit';
 import { HorizontalItem } from './horizontalItem';
 import { CheckCircleIcon, TimelapseIcon } from './preEditIcons';
 import styles from './preEditListItem.module.css';
+import { rowTextClass } from '../../../shared/widgets/rowText';
 
 export interface PreEditListItemProps {
   foodObject: FoodObject;
@@ -83,7 +85,7 @@ export function PreEditListItem(props: PreEditListItemProps) {
         <ExpiryRing fill={FoodObject.getPercentageForCircle(food)} color={color} />
       </span>
       <p className={styles.name}>{food.name}</p>
-      <p className={styles.subText} style={subText.style as CSSProperties}>
+      <p className={`${styles.subText} ${rowTextClass(subText.look)}`}>
         {subText.text}
       </p>
       {food.opened && (

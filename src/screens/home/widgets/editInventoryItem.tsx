@@ -12,7 +12,7 @@ import { errorText } from '../../../shared/errorText';
 import { useNavigator } from '../../../shared/navigation';
 import { RenameLists } from '../../lists/renameLists';
 import { TrashIcon } from './overviewIcons';
-import { saveView } from './overviewTiles';
+import { saveView } from './savedView';
 import styles from './overviewTiles.module.css';
 
 export interface EditInventoryItemProps {

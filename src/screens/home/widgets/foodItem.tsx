@@ -13,6 +13,7 @@ import { ALL_FOOD_VIEW } from '../../../models/foodListView';
 import { CheckCircleIcon, TimeLapseIcon } from './foodIcons';
 import { useLongPress } from './useLongPress';
 import styles from './foodItem.module.css';
+import { rowTextClass } from '../../../shared/widgets/rowText';
 
 export const UNSELECTED_GREY = '#ECF0F1';
 export const SELECTED_BLACK = 'rgba(0, 0, 0, 0.8)';
@@ -73,10 +74,10 @@ export const FoodItem = memo(function FoodItem({ item, viewType, listName, selec
         <span className={styles.ring}>
           <ExpiryRing fill={FoodObject.getPercentageForCircle(item)} color={argbToCss(ColorsTarnelo.getCurrentInvColor(viewType))} />
         </span>
-        <p className={styles.title} style={title.style}>
+        <p className={`${styles.title} ${rowTextClass(title.look)}`}>
           {title.text}
         </p>
-        <p className={styles.summary} style={summary.style}>
+        <p className={`${styles.summary} ${rowTextClass(summary.look)}`}>
           {summary.text}
         </p>
         <img className={styles.categoryIcon} src={category.imageUrl} alt={category.name} />

@@ -14,6 +14,7 @@ import { HomeActionsContext } from '../homeContext';
 import { CheckCircleIcon, ListCheckIcon } from './foodIcons';
 import { rowListName, sameRecord, SELECTED_BLACK, UNSELECTED_GREY } from './foodItem';
 import styles from './foodItem.module.css';
+import { rowTextClass } from '../../../shared/widgets/rowText';
 
 /** Row height of a group: 110 for two members, 120 for three or more (with the space below). */
 export const groupRowHeight = (members: number) => (members >= 3 ? 124 : 114);
@@ -65,10 +66,10 @@ export const FoodItemExtended = memo(function FoodItemExtended({
         <span className={styles.ring}>
           <ExpiryRing fill={FoodObject.getPercentageForCircle(group)} color={argbToCss(ColorsTarnelo.getCurrentInvColor(viewType))} />
         </span>
-        <p className={styles.title} style={FoodObject.getTextForFoodItemTitle(group).style}>
+        <p className={`${styles.title} ${rowTextClass(FoodObject.getTextForFoodItemTitle(group).look)}`}>
           {group.name}
         </p>
-        <p className={styles.summary} style={summary.style}>
+        <p className={`${styles.summary} ${rowTextClass(summary.look)}`}>
           {summary.text}
         </p>
         <img className={styles.categoryIcon} src={category.imageUrl} alt={category.name} />

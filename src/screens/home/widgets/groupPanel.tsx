@@ -1,4 +1,5 @@
-import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import { SaveLoadModel } from '../../../models/saveLoadModel';
+import { usePreference } from '../../../services/session/usePreference';
 import type { FoodObject } from '../../../models/foodObject';
 import { tr, useLocale } from '../../../shared/localisation';
 import { PreEditListItem } from '../../editFood/widgets/preEditListItem';

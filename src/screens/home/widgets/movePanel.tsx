@@ -1,4 +1,4 @@
-import { usePreference } from '../../../models/saveLoadModel';
+import { usePreference } from '../../../services/session/usePreference';
 import { tr, useLocale } from '../../../shared/localisation';
 import { SelectInventory } from '../../addFood/widgets/selectInventory';
 import { ArrowDownIcon } from './homeIcons';

@@ -2,8 +2,10 @@ import { useRef, useState } from 'react';
 import { CategoryModel } from '../../../models/categoryModel';
 import { FoodObject } from '../../../models/foodObject';
 import { InventoryModel } from '../../../models/inventoryModel';
+import { InvIcon } from '../../../shared/widgets/invIcon';
 import { categoriesInPlay, otherMode, readOverviewMode, storageTypeCards, type OverviewMode } from '../../../models/overviewRows';
-import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import { SaveLoadModel } from '../../../models/saveLoadModel';
+import { usePreference } from '../../../services/session/usePreference';
 import type { UserData } from '../../../services/database/userDocument';
 import { useDerivedUserData } from '../../../services/session/userData';
 import { tr, useLocale } from '../../../shared/localisation';
@@ -155,7 +157,7 @@ export function Header({ onToggleOverview, onToggleSearch }: HeaderProps) {
   return (
     <div className={styles.header} data-testid="header">
       <button type="button" className={styles.viewPill} onClick={onToggleOverview} data-testid="header-view">
-        <span className={styles.viewIcon}>{InventoryModel.getInvIcon(invType)}</span>
+        <span className={styles.viewIcon}><InvIcon value={invType} /></span>
         <span className={styles.viewTitle}>{viewTitle(invType, invName)}</span>
         <ListIcon size={22} />
       </button>

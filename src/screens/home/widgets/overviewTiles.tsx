@@ -2,24 +2,18 @@ import { useState } from 'react';
 import { CategoryModel } from '../../../models/categoryModel';
 import type { FoodObject } from '../../../models/foodObject';
 import { InventoryModel } from '../../../models/inventoryModel';
+import { InvIcon } from '../../../shared/widgets/invIcon';
 import { countWhere, viewOfList, viewOfRow, VIEW_NOT_ORGANIZED, type ViewChoice } from '../../../models/overviewRows';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { tr } from '../../../shared/localisation';
 import { logStep } from '../../../shared/log';
 import { useNavigator } from '../../../shared/navigation';
 import { AddNewLists } from '../../lists/addNewLists';
 import { EditInventoryItem } from './editInventoryItem';
+import { saveView } from './savedView';
 import { ArrowUpIcon, CloseIcon, ListIcon, PencilIcon, PlusCircleIcon } from './overviewIcons';
 import styles from './overviewTiles.module.css';
 
 /** Writes the chosen view in the order the home screen reads it; "invNumber" only for a list. */
-export function saveView(view: ViewChoice): void {
-  const prefs = new SaveLoadModel();
-  if (view.invNumber !== undefined) void prefs.saveValue('invNumber', view.invNumber);
-  void prefs.saveValue('invType', view.invType);
-  void prefs.saveValue('invName', view.invName);
-  void prefs.saveValue('invUid', view.invUid);
-}
 
 interface PlainRowProps {
   mark: React.ReactNode;
@@ -57,7 +51,7 @@ const choose = (view: ViewChoice, onChosen: () => void) => () => {
 export function AllFoodTile({ food, onChosen }: TileProps) {
   const name = tr('All food');
   return (
-    <PlainRow mark={InventoryModel.getInvIcon(1000)} name={name} count={food.length} divider onTap={choose(viewOfRow('allFood', name), onChosen)} />
+    <PlainRow mark={<InvIcon value={1000} />} name={name} count={food.length} divider onTap={choose(viewOfRow('allFood', name), onChosen)} />
   );
 }
 
@@ -70,7 +64,7 @@ export function UnorganizedTile({ food, onChosen }: TileProps) {
   const name = tr('Not organized');
   return (
     <PlainRow
-      mark={InventoryModel.getInvIcon(VIEW_NOT_ORGANIZED)}
+      mark={<InvIcon value={VIEW_NOT_ORGANIZED} />}
       name={name}
       count={countWhere(food, (f) => f.invType === VIEW_NOT_ORGANIZED)}
       divider={false}
@@ -118,7 +112,7 @@ export function ExtensionTile({ invType, lists, food, onChosen, onToggled }: Ext
   return (
     <section className={styles.card} data-open={open} data-testid={`card-${invType}`} aria-label={title}>
       <button type="button" className={styles.cardHeader} onClick={toggle} aria-expanded={open}>
-        <span className={styles.cardIcon}>{InventoryModel.getInvIcon(invType)}</span>
+        <span className={styles.cardIcon}><InvIcon value={invType} /></span>
         <span className={styles.texts}>
           <span className={styles.name}>{title}</span>
           <span className={styles.count}>{tr('Contains {} items', countWhere(food, (f) => f.invType === invType))}</span>

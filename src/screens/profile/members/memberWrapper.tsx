@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useUserData } from '../../../services/session/userData';
-import { membersOf } from '../profile';
+import { membersOf } from '../snapshotLists';
 import { Members } from './members';
 import styles from '../pages.module.css';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { GroceryItem } from '../../../models/groceryItem';
 import type { PreWrittenEntry } from '../../../models/preWrittenEntry';
-import { SaveLoadModel, usePreference } from '../../../models/saveLoadModel';
+import { SaveLoadModel } from '../../../models/saveLoadModel';
+import { usePreference } from '../../../services/session/usePreference';
 import { shoppingGroups } from '../../../models/shoppingRules';
 import { showAlertDialog } from '../../../alerts/alertBox';
 import { tr, useLocale } from '../../../shared/localisation';

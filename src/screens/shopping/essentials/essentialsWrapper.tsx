@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { usePreference } from '../../../models/saveLoadModel';
+import { usePreference } from '../../../services/session/usePreference';
 import type { GroceryItem } from '../../../models/groceryItem';
 import { useUserDataState } from '../../../services/session/userData';
 import { errorText } from '../../../shared/errorText';
