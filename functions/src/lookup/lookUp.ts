@@ -16,7 +16,7 @@ export interface LookupDeps {
   keys: LookupKeys | null;
   fetch?: typeof fetch;
   timeoutMs?: number;
-  /** Diagnostic lines: only the status and the reply's body, never the address, keys or signature. */
+  /** Diagnostic lines: only the status and the reply's return code, never its text, the address, keys or signature. */
   log?: (line: string) => void;
 }
 
@@ -31,7 +31,20 @@ export function checkRequest(input: unknown): { code: string; language: LookupLa
   return { code, language: language as LookupLanguage };
 }
 
-const BODY_LOG_LIMIT = 500;
+/**
+ * The reply's `return_code` for the log when it is a short code; nothing else of the reply is logged, as a
+ * service may echo the request (with its key and signature) in its text.
+ */
+function returnCodeOf(body: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return 'none';
+  }
+  const code = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).return_code : undefined;
+  return typeof code === 'string' && /^[A-Za-z0-9_-]{1,12}$/.test(code) ? code : 'none';
+}
 
 export async function lookUpBarcode(request: LookupRequest, deps: LookupDeps): Promise<LookupOutcome> {
   const checked = checkRequest(request);
@@ -48,7 +61,7 @@ export async function lookUpBarcode(request: LookupRequest, deps: LookupDeps): P
       redirect: 'error',
     });
     const body = await reply.text();
-    log(`barcode look-up: status ${reply.status}, body ${body.slice(0, BODY_LOG_LIMIT)}`);
+    log(`barcode look-up: status ${reply.status}, return_code ${returnCodeOf(body)}`);
     return outcomeOfReply(reply.status, body);
   } catch (e) {
     // The error of a failed fetch may name the address: only its kind goes out.

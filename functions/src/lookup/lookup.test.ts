@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLookupMiddleware, lookupKeysFromEnv } from './localServer';
 import { handleLookupCall, LookupCallError } from './callHandler';
@@ -84,8 +84,19 @@ describe('a look-up against a service on the loopback', () => {
     expect(await lookUpBarcode({ code: 'Smør og brød!', language: 'en' }, { keys: keys() })).toEqual({ status: 'found', description: 'Smørrebrød' });
     expect(await lookUpBarcode({ code: '0000000000000', language: 'en' }, { keys: keys() })).toEqual({ status: 'notFound' });
     expect(service.refused).toEqual([]);
-    // The diagnostic output names the status and the body only.
+    // The diagnostic output names the status and the return code only.
     expect(lines.join('\n')).not.toMatch(new RegExp([KEYS.appKey, KEYS.signingKey, '8L1lk0ZGQvKWj0JhAFP2r1eLU3s', '127.0.0.1'].join('|')));
+  });
+
+  it.each([
+    ['an error that echoes the request', 400, (url: string) => `{"return_code":"403","message":"bad request ${url}"}`, '403'],
+    ['a page that echoes the request', 502, (url: string) => `<html>${url}</html>`, 'none'],
+    ['a return code that carries the request', 200, (url: string) => JSON.stringify({ return_code: url }), 'none'],
+  ])('logs only the status and the return code of %s', async (_, status, reply, code) => {
+    const lines: string[] = [];
+    const echo = (async (url: string | URL | Request) => new Response(reply(String(url)), { status })) as typeof fetch;
+    await lookUpBarcode({ code: '5701234567899', language: 'da' }, { keys: keys(), fetch: echo, log: (l) => lines.push(l) });
+    expect(lines).toEqual([`barcode look-up: status ${status}, return_code ${code}`]);
   });
 
   it('is refused by the service when signed with another key', async () => {
@@ -153,16 +164,27 @@ describe('the embedded set-up\'s local endpoint', () => {
   let service: FakeLookupService;
   let server: Server;
   let base = '';
+  let port = 0;
+  /** The bodies' deadlines, expired by the test instead of by a clock. */
+  const deadlines = new Set<() => void>();
   beforeAll(async () => {
     service = await startFakeLookupService(KEYS, () => ({ status: 200, body: '{"return_code":"0","description":"Milk"}' }));
-    const middleware = createLookupMiddleware({ keys: lookupKeysFromEnv({
-      TARNELO_LOOKUP_HOST: service.host,
-      TARNELO_LOOKUP_APP_KEY: KEYS.appKey,
-      TARNELO_LOOKUP_SIGNING_KEY: KEYS.signingKey,
-    }) });
+    const middleware = createLookupMiddleware({
+      keys: lookupKeysFromEnv({
+        TARNELO_LOOKUP_HOST: service.host,
+        TARNELO_LOOKUP_APP_KEY: KEYS.appKey,
+        TARNELO_LOOKUP_SIGNING_KEY: KEYS.signingKey,
+      }),
+      limiter: memoryLimiter(1000),
+      bodyDeadline: (expire) => {
+        deadlines.add(expire);
+        return () => deadlines.delete(expire);
+      },
+    });
     server = createServer((req, res) => middleware(req, res, () => res.writeHead(404).end()));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    port = (server.address() as AddressInfo).port;
+    base = `http://127.0.0.1:${port}`;
   });
   afterAll(async () => {
     server.closeAllConnections();
@@ -183,6 +205,87 @@ describe('the embedded set-up\'s local endpoint', () => {
     ['a GET', () => fetch(`${base}/api/barcode-lookup?code=1&language=da`)],
   ])('refuses %s', async (_, send) => {
     expect((await send()).status).toBe(403);
+  });
+
+  /** A raw connection that sends the request head and `sent` of a body of `announced` bytes. */
+  async function partialPost(announced: number, sent: string): Promise<{ socket: Socket; reply: Promise<string> }> {
+    const socket = connect(port, '127.0.0.1');
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    let text = '';
+    socket.on('data', (d: Buffer) => (text += d.toString('utf8')));
+    const reply = new Promise<string>((resolve) => socket.once('close', () => resolve(text)));
+    socket.on('error', () => {});
+    socket.write(
+      `POST /api/barcode-lookup HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${announced}\r\n\r\n${sent}`,
+    );
+    return { socket, reply };
+  }
+  const stillServes = async () => {
+    const reply = await post(JSON.stringify({ code: '5701234567899', language: 'da' }));
+    expect(await reply.json()).toEqual({ status: 'found', description: 'Milk' });
+  };
+  const deadlineStarted = async (count: number) => {
+    // The server starts a deadline once it has the request's head.
+    while (deadlines.size < count) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('keeps serving after a body broken off half-way', async () => {
+    const { socket, reply } = await partialPost(1000, '{"code":"57');
+    await deadlineStarted(1);
+    socket.destroy();
+    await reply;
+    await stillServes();
+    expect(deadlines.size).toBe(0);
+  });
+
+  it('answers other requests while a body comes slowly, and the slow one when it is complete', async () => {
+    const body = JSON.stringify({ code: '5701234567899', language: 'da' });
+    const { socket, reply } = await partialPost(Buffer.byteLength(body), body.slice(0, 5));
+    await deadlineStarted(1);
+    await stillServes();
+    const answered = new Promise<string>((resolve) => socket.once('data', (d: Buffer) => resolve(d.toString('utf8'))));
+    socket.write(body.slice(5));
+    expect(await answered).toMatch(/^HTTP\/1.1 200[\s\S]*"Milk"/);
+    socket.destroy();
+    await reply;
+  });
+
+  it('refuses a body that takes longer than its deadline with 408 and closes the connection', async () => {
+    const { reply } = await partialPost(100, '{"code":');
+    await deadlineStarted(1);
+    for (const expire of [...deadlines]) expire();
+    expect(await reply).toMatch(/^HTTP\/1.1 408[\s\S]*connection: close/i);
+    await stillServes();
+  });
+
+  it.each([
+    ['garbage', '{"code":'],
+    ['JSON that is no request', 'null'],
+    ['a list', '[1,2,3]'],
+    ['bytes that are no UTF-8', '\u00ff\u00fe'],
+  ])('refuses %s with 400', async (_, body) => {
+    expect((await post(body)).status).toBe(400);
+  });
+
+  it.each([
+    ['announces', 100_000, ''],
+    ['sends', 3000, 'x'.repeat(3000)],
+  ])('refuses a body that %s more than it takes with 413', async (_, announced, sent) => {
+    const { socket, reply } = await partialPost(announced, sent);
+    expect(await reply).toMatch(/^HTTP\/1.1 413/);
+    socket.destroy();
+    await stillServes();
+  });
+
+  it('answers many calls at once, good and bad, each with its own status', async () => {
+    const good = JSON.stringify({ code: '5701234567899', language: 'da' });
+    const statuses = await Promise.all(
+      Array.from({ length: 120 }, (_, i) => post(i % 3 === 0 ? '{bad' : i % 3 === 1 ? good : '{"code":"1","language":"xx"}').then((r) => r.status)),
+    );
+    expect(statuses.filter((s) => s === 200)).toHaveLength(40);
+    expect(statuses.filter((s) => s === 400)).toHaveLength(80);
+    await stillServes();
   });
 
   it('reads partial settings as none', () => {
