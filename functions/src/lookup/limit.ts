@@ -29,3 +29,37 @@ export function memoryLimiter(limit = LOOKUPS_PER_WINDOW, clock: () => number = 
     return true;
   };
 }
+
+/**
+ * The project-wide budget: look-ups of all users together per UTC day, kept beside the per-user limit so
+ * that new accounts cannot multiply what the outside service is asked.
+ */
+export const LOOKUPS_PER_DAY = 2000;
+
+export interface BudgetDay {
+  /** The UTC date, YYYY-MM-DD. */
+  day: string;
+  count: number;
+}
+
+const utcDay = (now: number) => new Date(now).toISOString().slice(0, 10);
+
+/** The day's count after one more look-up at `now`, or null when the day's budget is spent. */
+export function takeFromDay(current: BudgetDay | null, now: number, budget = LOOKUPS_PER_DAY): BudgetDay | null {
+  const day = utcDay(now);
+  const count = current?.day === day ? current.count : 0;
+  return count >= budget ? null : { day, count: count + 1 };
+}
+
+/** Takes one look-up from the project's budget; false when the day's budget is spent. */
+export type LookupBudget = () => Promise<boolean>;
+
+export function memoryBudget(budget = LOOKUPS_PER_DAY, clock: () => number = Date.now): LookupBudget {
+  let current: BudgetDay | null = null;
+  return async () => {
+    const next = takeFromDay(current, clock(), budget);
+    if (!next) return false;
+    current = next;
+    return true;
+  };
+}

@@ -4,7 +4,7 @@ import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLookupMiddleware, lookupKeysFromEnv } from './localServer';
 import { handleLookupCall, LookupCallError } from './callHandler';
-import { memoryLimiter, takeFromWindow, LOOKUP_WINDOW_MS } from './limit';
+import { memoryBudget, memoryLimiter, takeFromDay, takeFromWindow, LOOKUP_WINDOW_MS } from './limit';
 import { LOOKUP_TIMEOUT_MS, lookUpBarcode } from './lookUp';
 import { MAX_DESCRIPTION_LENGTH, outcomeOfReply } from './reply';
 import { formEncode, lookupQuery, signCode } from './signing';
@@ -151,6 +151,27 @@ describe('the callable look-up', () => {
     await call('u1');
     await expect(call('u1')).rejects.toMatchObject({ code: 'resource-exhausted' });
     await expect(call('u2')).resolves.toEqual({ status: 'notFound' });
+  });
+
+  it('keeps to the project\'s daily budget however many users call', async () => {
+    let now = Date.parse('2026-03-01T23:59:00Z');
+    const d = { keys: null, limiter: memoryLimiter(2), budget: memoryBudget(3, () => now) };
+    const call = (uid: string) => handleLookupCall({ uid }, { code: '5701234567899', language: 'en' }, d);
+    await call('u1');
+    await call('u2');
+    await call('u3');
+    await expect(call('u4')).rejects.toMatchObject({ code: 'resource-exhausted' });
+    now = Date.parse('2026-03-02T00:00:00Z');
+    await expect(call('u5')).resolves.toEqual({ status: 'notFound' });
+    expect(takeFromDay({ day: '2026-03-02', count: 3 }, now, 3)).toBeNull();
+  });
+
+  it('refuses a call without a valid App Check token when the project requires one', async () => {
+    const d = { ...deps(), requireAppCheck: true };
+    const data = { code: '5701234567899', language: 'en' };
+    await expect(handleLookupCall({ uid: 'u1' }, data, d)).rejects.toMatchObject({ code: 'unauthenticated' });
+    await expect(handleLookupCall({ uid: 'u1', appVerified: true }, data, d)).resolves.toEqual({ status: 'notFound' });
+    await expect(handleLookupCall({ uid: 'u1' }, data, deps())).resolves.toEqual({ status: 'notFound' });
   });
 
   it('opens a new window once the old one has passed', () => {
