@@ -16,6 +16,14 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'feature-imports-other-feature-inside',
+      comment:
+        "A feature reaches another feature only through its screens: the .tsx modules at the top of the feature's folder. Its widgets/, sub-folders and helpers are its own; parts several features use live in shared/widgets/.",
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/[^/]+/[^/]+[.]tsx$'] },
+    },
+    {
       name: 'model-imports-react',
       comment: 'Models are pure records and rules: no React elements, hooks or style objects.',
       severity: 'error',

@@ -110,7 +110,7 @@ const keysPassedIn: Record<string, { calls: number; keys: () => readonly string[
   'src/models/foodRowTexts.ts': { calls: 1, keys: () => [] },
   'src/screens/authenticate/register.tsx': { calls: 4, keys: validatorTexts },
   'src/screens/authenticate/signin.tsx': { calls: 4, keys: validatorTexts },
-  'src/screens/profile/reminders/reminders.tsx': { calls: 1, keys: () => [aheadDaysCaption(0), aheadDaysCaption(1)] },
+  'src/screens/reminders/reminders.tsx': { calls: 1, keys: () => [aheadDaysCaption(0), aheadDaysCaption(1)] },
   'src/screens/settings/settings.tsx': { calls: 2, keys: () => Object.values(deletionFailureTexts).flat() },
   'src/screens/tutorials/tutorials.tsx': {
     calls: 2,

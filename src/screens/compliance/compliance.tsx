@@ -2,7 +2,7 @@ import { buildSettings } from '../../shared/buildSettings';
 import { tr } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { CloseIcon } from '../../shared/widgets/icons';
-import styles from './compliance.module.css';
+import styles from '../../shared/widgets/textPage.module.css';
 import { termsText } from './termsText';
 
 /** The terms and conditions, in English in every language; the cross closes the page. */

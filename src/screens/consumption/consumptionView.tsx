@@ -22,7 +22,7 @@ import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
 import { cx } from '../../shared/styling';
-import { BackIcon } from '../impact/widgets/impactIcons';
+import { BackIcon } from '../../shared/widgets/impactIcons';
 import styles from './consumption.module.css';
 import { PriceCurrencyView } from './priceCurrency';
 

@@ -13,7 +13,7 @@ import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
-import { BackIcon } from '../impact/widgets/impactIcons';
+import { BackIcon } from '../../shared/widgets/impactIcons';
 import styles from './consumption.module.css';
 
 /** How long the button's tick shows before it turns back to normal. */

@@ -10,10 +10,10 @@ import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator, usePageBackHandler } from '../../shared/navigation';
-import { ExpirationDateWidget, type ExpiryChoice } from '../addFood/widgets/expirationDateWidget';
-import { SelectCategory } from '../addFood/widgets/selectCategory';
-import { SelectQAP } from '../addFood/widgets/selectQAP';
-import { IncreaseQuantity } from '../home/widgets/increaseQuantity';
+import { ExpirationDateWidget, type ExpiryChoice } from '../../shared/widgets/pickers/expirationDateWidget';
+import { SelectCategory } from '../../shared/widgets/pickers/selectCategory';
+import { SelectQAP } from '../../shared/widgets/pickers/selectQAP';
+import { IncreaseQuantity } from '../../shared/widgets/quantity/increaseQuantity';
 import {
   batchText,
   categoryText,
@@ -27,7 +27,7 @@ import {
   type QapMode,
   type RowTexts,
 } from './editTexts';
-import { HorizontalItem } from './widgets/horizontalItem';
+import { HorizontalItem } from '../../shared/widgets/horizontalItem';
 import {
   ArrowBackIcon,
   ArrowDownIcon,
@@ -39,8 +39,8 @@ import {
   QrIcon,
   QuantityIcon,
   StorageIcon,
-} from './widgets/preEditIcons';
-import { SliderView } from './widgets/sliderView';
+} from '../../shared/widgets/editIcons';
+import { SliderView } from '../../shared/widgets/sliderView';
 import styles from './edit.module.css';
 
 export interface EditProps {

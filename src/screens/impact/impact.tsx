@@ -1,6 +1,6 @@
 import { useUserData } from '../../services/session/userData';
 import { tr, useLocale } from '../../shared/localisation';
-import { MarketWidget } from '../profile/market/marketWidget';
+import { MarketWidget } from '../market/marketWidget';
 import styles from './impact.module.css';
 import { Achievements } from './widgets/achievements';
 import { COTwo } from './widgets/cotwo';

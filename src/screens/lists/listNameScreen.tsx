@@ -4,7 +4,7 @@ import { useNavigator } from '../../shared/navigation';
 import { useSizeShed } from '../../shared/sizeShed';
 import { cssVars } from '../../shared/styling';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
-import { CloseIcon, ListIcon } from '../home/widgets/overviewIcons';
+import { CloseIcon, ListIcon } from '../../shared/widgets/overviewIcons';
 import styles from './listNameScreen.module.css';
 
 /** How long the button shows its tick before the form is ready for the next name. */

@@ -3,7 +3,7 @@ import { buildSettings } from '../../shared/buildSettings';
 import { tr } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { CloseIcon } from '../../shared/widgets/icons';
-import styles from '../compliance/compliance.module.css';
+import styles from '../../shared/widgets/textPage.module.css';
 
 /** The translation key of the note that asks for error reports; it holds the support address. */
 export function reportErrorsNote(supportMail: string): string {

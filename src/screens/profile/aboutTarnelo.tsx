@@ -6,8 +6,8 @@ import { buildSettings } from '../../shared/buildSettings';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { Compliance } from '../compliance/compliance';
-import { BackIcon, ForwardIcon } from '../impact/widgets/impactIcons';
-import { showLinkFailed } from './market/market';
+import { BackIcon, ForwardIcon } from '../../shared/widgets/impactIcons';
+import { showLinkFailed } from '../market/market';
 import styles from './aboutTarnelo.module.css';
 
 /** The key of the Instagram row: "Follow", the handle and "on Instagram". */

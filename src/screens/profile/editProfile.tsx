@@ -4,7 +4,7 @@ import { startWithoutWaiting } from '../../services/database/signedInUser';
 import { useUser } from '../../services/session/user';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
-import { BackIcon, PencilIcon } from './widgets/profileIcons';
+import { BackIcon, PencilIcon } from '../../shared/widgets/profileIcons';
 import styles from './pages.module.css';
 
 /**

@@ -12,7 +12,7 @@ import { PageStack } from '../../shared/navigation';
 import { createPlatformFixture, pref, type PlatformFixture } from '../../test/platformFixture';
 import { AddMember } from './members/addMember';
 import { memberToShow, Profile } from './profile';
-import { Reminders } from './reminders/reminders';
+import { Reminders } from '../reminders/reminders';
 
 let fx: PlatformFixture;
 let log: MockInstance;

@@ -13,7 +13,7 @@ import { cssVars } from '../../shared/styling';
 import { EditProfile } from './editProfile';
 import { HelpWidget } from './widgets/helpWidget';
 import { OtherWidget } from './widgets/otherWidget';
-import { HomeIcon, ForwardIcon, UpIcon } from './widgets/profileIcons';
+import { HomeIcon, ForwardIcon, UpIcon } from '../../shared/widgets/profileIcons';
 import { PLACEHOLDER_MEMBER_ID, ProfileWidget } from './widgets/profileWidget';
 import { SettingsWidget } from './widgets/settingsWidget';
 import { UpgradeWidget } from './widgets/upgradeWidget';

@@ -8,9 +8,9 @@ import { useNavigator } from '../../shared/navigation';
 import { regions } from '../../shared/regions';
 import { Flag } from '../../shared/widgets/flag';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
-import { chooseRegion } from '../authenticate/onboarding/selectBarcodeDatabase';
-import { languageRows } from '../authenticate/onboarding/selectLanguage';
-import { BackIcon, BinIcon, CheckIcon, CloseIcon, FrameIcon, GlobeIcon, LockIcon } from '../profile/widgets/profileIcons';
+import { chooseRegion } from '../authenticate/selectBarcodeDatabase';
+import { languageRows } from '../authenticate/selectLanguage';
+import { BackIcon, BinIcon, CheckIcon, CloseIcon, FrameIcon, GlobeIcon, LockIcon } from '../../shared/widgets/profileIcons';
 import styles from './settings.module.css';
 
 type Panel = 'language' | 'region' | 'delete';

@@ -4,7 +4,7 @@ import { SaveLoadModel } from '../../models/saveLoadModel';
 import { usePreference } from '../../services/session/usePreference';
 import { tr, useLocale } from '../../shared/localisation';
 import { logStep } from '../../shared/log';
-import { CheckIcon, CloseIcon } from '../home/widgets/overviewIcons';
+import { CheckIcon, CloseIcon } from '../../shared/widgets/overviewIcons';
 import styles from './sortFilterView.module.css';
 
 /** The sort keys as they are stored; their translations are what the chips show. */

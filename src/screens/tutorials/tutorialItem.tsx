@@ -1,6 +1,6 @@
 import { AnalyticsService } from '../../services/analytics';
 import { useNavigator } from '../../shared/navigation';
-import { VideoIcon } from '../profile/widgets/profileIcons';
+import { VideoIcon } from '../../shared/widgets/profileIcons';
 import { VideoPlayerScreen } from './videoPlayerScreen';
 import styles from './tutorials.module.css';
 

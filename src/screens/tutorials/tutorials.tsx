@@ -1,6 +1,6 @@
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
-import { BackIcon } from '../profile/widgets/profileIcons';
+import { BackIcon } from '../../shared/widgets/profileIcons';
 import { TutorialItem } from './tutorialItem';
 import { tutorialVideos } from './tutorialVideos';
 import styles from './tutorials.module.css';

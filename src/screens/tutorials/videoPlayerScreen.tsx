@@ -3,7 +3,7 @@ import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { useSizeShed } from '../../shared/sizeShed';
 import { cssVars, cx } from '../../shared/styling';
-import { BackIcon, PauseIcon, PlayIcon } from '../profile/widgets/profileIcons';
+import { BackIcon, PauseIcon, PlayIcon } from '../../shared/widgets/profileIcons';
 import styles from './videoPlayer.module.css';
 
 /**

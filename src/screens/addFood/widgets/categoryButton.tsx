@@ -1,6 +1,6 @@
 import { CategoryModel, NO_CATEGORY_ID } from '../../../models/categoryModel';
 import { tr, useLocale } from '../../../shared/localisation';
-import { ShapesIcon } from './addFoodIcons';
+import { ShapesIcon } from '../../../shared/widgets/addFoodIcons';
 import styles from './tile.module.css';
 
 export interface CategoryButtonProps {

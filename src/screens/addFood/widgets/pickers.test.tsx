@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodObject } from '../../../models/foodObject';
 import { applyLocale } from '../../../shared/localisation';
 import { createPlatformFixture } from '../../../test/platformFixture';
-import { ExpirationDateWidget } from './expirationDateWidget';
-import { SelectQAP } from './selectQAP';
+import { ExpirationDateWidget } from '../../../shared/widgets/pickers/expirationDateWidget';
+import { SelectQAP } from '../../../shared/widgets/pickers/selectQAP';
 
 beforeEach(() => {
   createPlatformFixture({ uid: 'u1' });

@@ -1,7 +1,7 @@
 import { qapLabel, qapTileText, type QapMode } from '../../../models/qapValues';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { useLocale } from '../../../shared/localisation';
-import { HouseSmallIcon, NinePlusIcon, PictureFrameIcon } from './addFoodIcons';
+import { HouseSmallIcon, NinePlusIcon, PictureFrameIcon } from '../../../shared/widgets/addFoodIcons';
 import styles from './tile.module.css';
 
 export interface QuantAmountPlaceProps {

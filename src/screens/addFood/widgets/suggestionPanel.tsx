@@ -3,7 +3,7 @@ import { CategoryModel } from '../../../models/categoryModel';
 import { PreWrittenEntry } from '../../../models/preWrittenEntry';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useSizeShed } from '../../../shared/sizeShed';
-import { ArrowUpIcon, BinIcon, MinusIcon } from './addFoodIcons';
+import { ArrowUpIcon, BinIcon, MinusIcon } from '../../../shared/widgets/addFoodIcons';
 import styles from './suggestionPanel.module.css';
 
 export interface SuggestionPanelProps {

@@ -11,7 +11,7 @@ import { logDiagnostic, logStep } from '../../../shared/log';
 import { errorText } from '../../../shared/errorText';
 import { useNavigator } from '../../../shared/navigation';
 import { RenameLists } from '../../lists/renameLists';
-import { TrashIcon } from './overviewIcons';
+import { TrashIcon } from '../../../shared/widgets/overviewIcons';
 import { saveView } from './savedView';
 import styles from './overviewTiles.module.css';
 

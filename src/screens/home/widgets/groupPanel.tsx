@@ -2,7 +2,7 @@ import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { usePreference } from '../../../services/session/usePreference';
 import type { FoodObject } from '../../../models/foodObject';
 import { tr, useLocale } from '../../../shared/localisation';
-import { PreEditListItem } from '../../editFood/widgets/preEditListItem';
+import { PreEditListItem } from '../group/preEditListItem';
 import { ArrowDownIcon } from './homeIcons';
 import styles from './panels.module.css';
 

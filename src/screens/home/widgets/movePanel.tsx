@@ -1,6 +1,6 @@
 import { usePreference } from '../../../services/session/usePreference';
 import { tr, useLocale } from '../../../shared/localisation';
-import { SelectInventory } from '../../addFood/widgets/selectInventory';
+import { SelectInventory } from '../../../shared/widgets/pickers/selectInventory';
 import { ArrowDownIcon } from './homeIcons';
 import styles from './panels.module.css';
 

@@ -11,7 +11,7 @@ import { useDerivedUserData } from '../../../services/session/userData';
 import { tr, useLocale } from '../../../shared/localisation';
 import { logStep } from '../../../shared/log';
 import { useSizeShed } from '../../../shared/sizeShed';
-import { CloseIcon, ListIcon, SearchIcon } from './overviewIcons';
+import { CloseIcon, ListIcon, SearchIcon } from '../../../shared/widgets/overviewIcons';
 import { AllCategoriesTile, AllFoodTile, CategoryTile, ExtensionTile, UnorganizedTile } from './overviewTiles';
 import styles from './overview.module.css';
 

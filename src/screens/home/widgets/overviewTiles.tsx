@@ -10,7 +10,7 @@ import { useNavigator } from '../../../shared/navigation';
 import { AddNewLists } from '../../lists/addNewLists';
 import { EditInventoryItem } from './editInventoryItem';
 import { saveView } from './savedView';
-import { ArrowUpIcon, CloseIcon, ListIcon, PencilIcon, PlusCircleIcon } from './overviewIcons';
+import { ArrowUpIcon, CloseIcon, ListIcon, PencilIcon, PlusCircleIcon } from '../../../shared/widgets/overviewIcons';
 import styles from './overviewTiles.module.css';
 
 /** Writes the chosen view in the order the home screen reads it; "invNumber" only for a list. */

@@ -5,7 +5,7 @@ import { useStatData } from '../../../services/session/statData';
 import { tr, useLocale } from '../../../shared/localisation';
 import { CountUp } from './countUp';
 import styles from './figures.module.css';
-import { ArrowUpIcon } from './impactIcons';
+import { ArrowUpIcon } from '../../../shared/widgets/impactIcons';
 import { saveShown, useLastShown } from './lastShown';
 import { WasteIcon } from './wasteIcon';
 

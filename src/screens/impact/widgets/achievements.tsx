@@ -1,7 +1,7 @@
 import { tr, useLocale } from '../../../shared/localisation';
 import { AchievementNumbers } from './achievementNumbers';
-import { ImpactCard } from './card';
-import { LockOpenIcon } from './impactIcons';
+import { ImpactCard } from '../../../shared/widgets/card';
+import { LockOpenIcon } from '../../../shared/widgets/impactIcons';
 
 /** The card of the community's savings. */
 export function Achievements({ height }: { height?: number }) {

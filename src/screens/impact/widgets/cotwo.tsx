@@ -9,9 +9,9 @@ import { logDiagnostic } from '../../../shared/log';
 import { cssVars } from '../../../shared/styling';
 import cloud from '../../../../assets/visuals/cloud.svg';
 import emptyState from '../../../../assets/effectImages/emptyState.svg';
-import { ImpactCard } from './card';
+import { ImpactCard } from '../../../shared/widgets/card';
 import styles from './cotwo.module.css';
-import { LeafIcon } from './impactIcons';
+import { LeafIcon } from '../../../shared/widgets/impactIcons';
 
 function heavyFoodsOf(data: UserData) {
   try {

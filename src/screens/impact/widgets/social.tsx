@@ -1,7 +1,7 @@
 import { tr, useLocale } from '../../../shared/localisation';
 import blueWorld from '../../../../assets/visuals/blueWorld.svg';
-import { CardFooter, ImpactCard } from './card';
-import { GlobeLineIcon } from './impactIcons';
+import { CardFooter, ImpactCard } from '../../../shared/widgets/card';
+import { GlobeLineIcon } from '../../../shared/widgets/impactIcons';
 import styles from './frames.module.css';
 
 /** The fixed card about the community. */

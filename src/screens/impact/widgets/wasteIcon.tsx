@@ -1,5 +1,5 @@
 import { wasteIsHigh } from '../../../models/communityFigures';
-import { CrossCircleIcon, SmileIcon } from './impactIcons';
+import { CrossCircleIcon, SmileIcon } from '../../../shared/widgets/impactIcons';
 import styles from './wasteIcon.module.css';
 
 /** A red cross above 20 % waste, else a green smiling face. */

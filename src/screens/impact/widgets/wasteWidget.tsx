@@ -1,9 +1,9 @@
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { ConsumptionView } from '../../consumption/consumptionView';
-import { CardDivider, ForwardRow, ImpactCard } from './card';
+import { CardDivider, ForwardRow, ImpactCard } from '../../../shared/widgets/card';
 import styles from './frames.module.css';
-import { TrendUpIcon } from './impactIcons';
+import { TrendUpIcon } from '../../../shared/widgets/impactIcons';
 import { OurNumbers } from './ourNumbers';
 
 /** The community's counts, and the way into the household's own consumption history. */

@@ -8,7 +8,7 @@ import { useUser } from '../../../services/session/user';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { LoadingButton, useLoadingButtonController } from '../../../shared/widgets/loadingButton';
-import { BackIcon, PersonIcon } from '../widgets/profileIcons';
+import { BackIcon, PersonIcon } from '../../../shared/widgets/profileIcons';
 import styles from '../pages.module.css';
 
 export const RESET_MS = 500;

@@ -7,7 +7,7 @@ import { useUser } from '../../../services/session/user';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { Avatar } from '../widgets/avatar';
-import { BackIcon, BinIcon, CheckIcon, PersonAddIcon } from '../widgets/profileIcons';
+import { BackIcon, BinIcon, CheckIcon, PersonAddIcon } from '../../../shared/widgets/profileIcons';
 import { AddMember } from './addMember';
 import styles from '../pages.module.css';
 

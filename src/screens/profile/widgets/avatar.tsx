@@ -1,7 +1,7 @@
 import { MembersModel } from '../../../models/membersModel';
 import { cssVars } from '../../../shared/styling';
 import styles from './avatar.module.css';
-import { PersonIcon } from './profileIcons';
+import { PersonIcon } from '../../../shared/widgets/profileIcons';
 
 /** A member's round avatar: the gradient of its colour with a white person icon. */
 export function Avatar({ memberColor, size }: { memberColor: number; size: number }) {

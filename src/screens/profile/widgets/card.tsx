@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cx } from '../../../shared/styling';
-import { ForwardIcon } from './profileIcons';
+import { ForwardIcon } from '../../../shared/widgets/profileIcons';
 import styles from './card.module.css';
 
 /** The colour of a card's badge. */

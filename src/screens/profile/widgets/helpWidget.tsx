@@ -2,7 +2,7 @@ import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { Tutorials } from '../../tutorials/tutorials';
 import { CardRow, ProfileCard } from './card';
-import { HelpIcon } from './profileIcons';
+import { HelpIcon } from '../../../shared/widgets/profileIcons';
 
 export function HelpWidget() {
   const nav = useNavigator();

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { supportMailAddress } from '../../../shared/supportMail';
-import { ImportExportedFood } from '../../import/importExportedFood';
+import { ImportExportedFood } from '../../addFood/importExportedFood';
 import { News } from '../../news/news';
 import { AboutTarnelo } from '../aboutTarnelo';
 import { CardLinkRow, CardRow, ProfileCard } from './card';
-import { DotsIcon } from './profileIcons';
+import { DotsIcon } from '../../../shared/widgets/profileIcons';
 
 /** A mail link with the subject encoded as a mail address expects it: a blank as %20. */
 export function supportMailLink(address: string, subject: string): string {

@@ -4,7 +4,7 @@ import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { Settings } from '../../settings/settings';
 import { CardRow, ProfileCard } from './card';
-import { PersonIcon, SettingsIcon } from './profileIcons';
+import { PersonIcon, SettingsIcon } from '../../../shared/widgets/profileIcons';
 
 export function SettingsWidget() {
   const nav = useNavigator();

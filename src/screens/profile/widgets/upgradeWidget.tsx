@@ -2,9 +2,9 @@ import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { todayAt } from '../../../models/reminderSwitch';
 import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
-import { Reminders } from '../reminders/reminders';
+import { Reminders } from '../../reminders/reminders';
 import { CardRow, ProfileCard } from './card';
-import { StarsIcon } from './profileIcons';
+import { StarsIcon } from '../../../shared/widgets/profileIcons';
 
 /** The reminder time stored on this device as today's moment (00:00 when never set). */
 export async function storedReminderTime(): Promise<Date> {

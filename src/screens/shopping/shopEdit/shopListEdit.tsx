@@ -22,10 +22,10 @@ import { useNavigator } from '../../../shared/navigation';
 import { showShoppingWriteFailed } from '../widgets/writeFailed';
 import { BackIcon, BoxIcon, NumberIcon, PencilIcon, ShelfIcon, TagIcon } from '../widgets/shoppingIcons';
 import { useBackHandler } from '../../../shared/backAction';
-import { ExpirationDateWidget } from '../../addFood/widgets/expirationDateWidget';
-import { SelectCategory } from '../../addFood/widgets/selectCategory';
-import { SelectQAP } from '../../addFood/widgets/selectQAP';
-import { IncreaseQuantityShoppingList } from '../../home/widgets/increaseQuantityShoppingList';
+import { ExpirationDateWidget } from '../../../shared/widgets/pickers/expirationDateWidget';
+import { SelectCategory } from '../../../shared/widgets/pickers/selectCategory';
+import { SelectQAP } from '../../../shared/widgets/pickers/selectQAP';
+import { IncreaseQuantityShoppingList } from '../../../shared/widgets/quantity/increaseQuantityShoppingList';
 import styles from './shopListEdit.module.css';
 
 export interface ShopListEditProps {

@@ -1,17 +1,17 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FoodObject } from '../../models/foodObject';
-import { FoodObjectExtended } from '../../models/foodObjectExtended';
-import { SaveLoadModel } from '../../models/saveLoadModel';
-import { UserObject } from '../../services/auth';
-import { DatabaseService } from '../../services/database/databaseService';
-import { FixedUser } from '../../services/session/user';
-import { UserDataProvider } from '../../services/session/userData';
-import { closeAllDialogs, DialogHost } from '../../shared/dialogHost';
-import { applyLocale } from '../../shared/localisation';
-import { PageStack, useNavigator } from '../../shared/navigation';
-import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
+import { FoodObject } from '../../../models/foodObject';
+import { FoodObjectExtended } from '../../../models/foodObjectExtended';
+import { SaveLoadModel } from '../../../models/saveLoadModel';
+import { UserObject } from '../../../services/auth';
+import { DatabaseService } from '../../../services/database/databaseService';
+import { FixedUser } from '../../../services/session/user';
+import { UserDataProvider } from '../../../services/session/userData';
+import { closeAllDialogs, DialogHost } from '../../../shared/dialogHost';
+import { applyLocale } from '../../../shared/localisation';
+import { PageStack, useNavigator } from '../../../shared/navigation';
+import { createPlatformFixture, type PlatformFixture } from '../../../test/platformFixture';
 import { PreEditForExtendedItems } from './preEditForExtendedItems';
 
 let fx: PlatformFixture;

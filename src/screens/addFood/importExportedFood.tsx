@@ -10,8 +10,8 @@ import { useNavigator } from '../../shared/navigation';
 import { useUser } from '../../services/session/user';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { PersonIcon } from '../../shared/widgets/icons';
-import { ListChooser } from '../addFood/scanner/widgets/listChooser';
-import { ScannedItem } from '../addFood/scanner/widgets/scannedItem';
+import { ListChooser } from './scanner/widgets/listChooser';
+import { ScannedItem } from './scanner/widgets/scannedItem';
 import styles from './importExportedFood.module.css';
 
 /** "Import food": takes over the food a former account exported under its user name. */

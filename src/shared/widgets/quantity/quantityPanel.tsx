@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { showAlertDialog } from '../../../alerts/openAlert';
 import { qapTitles } from '../../../models/qapValues';
-import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
-import { tr } from '../../../shared/localisation';
+import { argbToCss, ColorsTarnelo } from '../../colors';
+import { tr } from '../../localisation';
 import styles from './quantityPanel.module.css';
 
 /** "-" and the ten units, translated, in code-unit order (so "-" comes first). */

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { showAlertDialog } from '../../../alerts/openAlert';
-import type { FoodObject } from '../../../models/foodObject';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
-import { tr } from '../../../shared/localisation';
-import { logStep } from '../../../shared/log';
+import { showAlertDialog } from '../../alerts/openAlert';
+import type { FoodObject } from '../../models/foodObject';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { argbToCss, ColorsTarnelo } from '../colors';
+import { tr } from '../localisation';
+import { logStep } from '../log';
 import styles from './horizontalItem.module.css';
 
 export interface HorizontalItemProps {

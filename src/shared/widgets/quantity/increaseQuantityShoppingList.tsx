@@ -1,7 +1,7 @@
 import type { GroceryItem } from '../../../models/groceryItem';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { tr, useLocale } from '../../../shared/localisation';
-import { CloseIcon, SaveIcon } from '../../editFood/widgets/preEditIcons';
+import { tr, useLocale } from '../../localisation';
+import { CloseIcon, SaveIcon } from '../editIcons';
 import { QuantityPanel } from './quantityPanel';
 
 export interface IncreaseQuantityShoppingListProps {

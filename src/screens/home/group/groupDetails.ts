@@ -1,6 +1,6 @@
 /** The group that the group details screen shows, worked out afresh from each snapshot of the food list. */
-import { FoodObject } from '../../models/foodObject';
-import { FoodObjectExtended } from '../../models/foodObjectExtended';
+import { FoodObject } from '../../../models/foodObject';
+import { FoodObjectExtended } from '../../../models/foodObjectExtended';
 
 export interface GroupScope {
   name: string | undefined;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FoodObject } from '../../../models/foodObject';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { applyLocale } from '../../../shared/localisation';
-import { createPlatformFixture } from '../../../test/platformFixture';
+import { FoodObject } from '../../models/foodObject';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { applyLocale } from '../localisation';
+import { createPlatformFixture } from '../../test/platformFixture';
 import { SliderView } from './sliderView';
 
 beforeEach(() => {

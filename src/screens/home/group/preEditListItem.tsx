@@ -7,9 +7,9 @@ import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { ExpiryRing } from '../../../shared/widgets/expiryRing';
-import { Edit } from '../edit';
-import { HorizontalItem } from './horizontalItem';
-import { CheckCircleIcon, TimelapseIcon } from './preEditIcons';
+import { Edit } from '../../editFood/edit';
+import { HorizontalItem } from '../../../shared/widgets/horizontalItem';
+import { CheckCircleIcon, TimelapseIcon } from '../../../shared/widgets/editIcons';
 import styles from './preEditListItem.module.css';
 import { rowTextClass } from '../../../shared/widgets/rowText';
 

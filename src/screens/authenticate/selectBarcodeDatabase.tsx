@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { tr, useLocale } from '../../../shared/localisation';
-import { BARCODE_DATABASE_CHECK_KEY, BARCODE_DATABASE_KEY, regions, type Region } from '../../../shared/regions';
-import { ChoicePanel, ChoiceRow } from './choiceRow';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { tr, useLocale } from '../../shared/localisation';
+import { BARCODE_DATABASE_CHECK_KEY, BARCODE_DATABASE_KEY, regions, type Region } from '../../shared/regions';
+import { ChoicePanel, ChoiceRow } from './onboarding/choiceRow';
 
 /** Stores the region's two preferences and gives back the code now stored for marking. */
 export async function chooseRegion(region: Region): Promise<string> {

@@ -1,12 +1,12 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../../../shared/buildSettings';
-import { closeAllDialogs } from '../../../shared/dialogHost';
-import { applyLocale } from '../../../shared/localisation';
-import { createPlatformFixture, type PlatformFixture } from '../../../test/platformFixture';
-import { renderSignedIn } from '../../../test/signedInScreen';
-import { AboutTarnelo } from '../aboutTarnelo';
+import { buildSettings } from '../../shared/buildSettings';
+import { closeAllDialogs } from '../../shared/dialogHost';
+import { applyLocale } from '../../shared/localisation';
+import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
+import { renderSignedIn } from '../../test/signedInScreen';
+import { AboutTarnelo } from '../profile/aboutTarnelo';
 import { Market } from './market';
 
 let fx: PlatformFixture;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssVars, cx } from '../../../shared/styling';
-import { useShrinkToFit } from '../../../shared/widgets/shrinkToFit';
+import { cssVars, cx } from '../styling';
+import { useShrinkToFit } from './shrinkToFit';
 import styles from './card.module.css';
 import { ForwardIcon } from './impactIcons';
 

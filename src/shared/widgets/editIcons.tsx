@@ -1,4 +1,4 @@
-import lineIcon from '../../../shared/widgets/icons.module.css';
+import lineIcon from './icons.module.css';
 /** Line icons of the edit and group details screens, drawn in the current text colour unless a colour is given. */
 interface IconProps {
   size?: number;

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
-import { showAlertDialog } from '../../../alerts/openAlert';
-import { AnalyticsService } from '../../../services/analytics';
-import { DatabaseService } from '../../../services/database/databaseService';
-import { openExternalLink } from '../../../services/externalLinks';
-import { OFFER_PRICE, unlockOffer } from '../../../services/market';
-import { useUser } from '../../../services/session/user';
-import { buildSettings } from '../../../shared/buildSettings';
-import { tr, useLocale } from '../../../shared/localisation';
-import { useNavigator } from '../../../shared/navigation';
-import coinStack from '../../../../assets/effectImages/singleStack.svg';
-import toteBag from '../../../../assets/effectImages/toteBag.svg';
-import { ImpactCard } from '../../impact/widgets/card';
-import { BackIcon, InfoIcon, LinkIcon, LockOpenIcon, PercentIcon, StoreIcon, TagIcon } from '../../impact/widgets/impactIcons';
+import { showAlertDialog } from '../../alerts/openAlert';
+import { AnalyticsService } from '../../services/analytics';
+import { DatabaseService } from '../../services/database/databaseService';
+import { openExternalLink } from '../../services/externalLinks';
+import { OFFER_PRICE, unlockOffer } from '../../services/market';
+import { useUser } from '../../services/session/user';
+import { buildSettings } from '../../shared/buildSettings';
+import { tr, useLocale } from '../../shared/localisation';
+import { useNavigator } from '../../shared/navigation';
+import coinStack from '../../../assets/effectImages/singleStack.svg';
+import toteBag from '../../../assets/effectImages/toteBag.svg';
+import { ImpactCard } from '../../shared/widgets/card';
+import { BackIcon, InfoIcon, LinkIcon, LockOpenIcon, PercentIcon, StoreIcon, TagIcon } from '../../shared/widgets/impactIcons';
 import styles from './market.module.css';
 
 interface MarketProps {

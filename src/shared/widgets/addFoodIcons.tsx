@@ -1,4 +1,4 @@
-import lineIcon from '../../../shared/widgets/icons.module.css';
+import lineIcon from './icons.module.css';
 /** Line icons of the add-food screens, drawn in the current text colour unless a colour is given. */
 import type { ReactNode } from 'react';
 

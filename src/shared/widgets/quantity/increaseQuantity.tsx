@@ -4,9 +4,9 @@ import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { DatabaseService } from '../../../services/database/databaseService';
 import { increaseItemQuantity } from '../../../services/database/foodListOps';
 import { useUser } from '../../../services/session/user';
-import { tr, useLocale } from '../../../shared/localisation';
-import { logDiagnostic } from '../../../shared/log';
-import { CloseIcon, PlusIcon } from '../../editFood/widgets/preEditIcons';
+import { tr, useLocale } from '../../localisation';
+import { logDiagnostic } from '../../log';
+import { CloseIcon, PlusIcon } from '../editIcons';
 import { QuantityPanel } from './quantityPanel';
 
 export interface IncreaseQuantityProps {

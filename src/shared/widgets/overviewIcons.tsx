@@ -1,6 +1,6 @@
 /** The icons of the overview, the list editors and the sort sheet: the home screen's and the shared ones, and a bin. */
-export { AddCircleIcon as PlusCircleIcon, ArrowUpIcon, EditIcon as PencilIcon, ListBulletedIcon as ListIcon, SearchIcon } from './homeIcons';
-export { CheckIcon, CloseIcon } from '../../../shared/widgets/icons';
+export { AddCircleIcon as PlusCircleIcon, ArrowUpIcon, EditIcon as PencilIcon, ListBulletedIcon as ListIcon, SearchIcon } from '../../screens/home/widgets/homeIcons';
+export { CheckIcon, CloseIcon } from './icons';
 
 export const TrashIcon = ({ size = 24 }: { size?: number }) => (
   <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}

@@ -8,10 +8,10 @@ import {
   saveTitleNumber,
   type QapMode,
 } from '../../../models/qapValues';
-import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
-import { tr, useLocale } from '../../../shared/localisation';
-import { CloseIcon } from '../../../shared/widgets/icons';
-import { SaveIcon } from './addFoodIcons';
+import { argbToCss, ColorsTarnelo } from '../../colors';
+import { tr, useLocale } from '../../localisation';
+import { CloseIcon } from '../icons';
+import { SaveIcon } from '../addFoodIcons';
 import card from './pickerCard.module.css';
 import styles from './selectQAP.module.css';
 

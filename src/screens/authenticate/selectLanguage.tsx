@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { switchLocale, tr, useLocale, type Locale } from '../../../shared/localisation';
-import { ChoicePanel, ChoiceRow } from './choiceRow';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { switchLocale, tr, useLocale, type Locale } from '../../shared/localisation';
+import { ChoicePanel, ChoiceRow } from './onboarding/choiceRow';
 
 /** The seven languages, in the order shown; labels are the same in every language. */
 export const languageRows: readonly { label: string; flag: string; locale: Locale; code: string }[] = [

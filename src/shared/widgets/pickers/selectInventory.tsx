@@ -7,10 +7,10 @@ import type { UserData } from '../../../services/database/userDocument';
 import { useDerivedUserData } from '../../../services/session/userData';
 import { useUser } from '../../../services/session/user';
 import { showAlertDialog } from '../../../alerts/openAlert';
-import { tr, useLocale } from '../../../shared/localisation';
-import { logDiagnostic } from '../../../shared/log';
-import { errorText } from '../../../shared/errorText';
-import { FridgeIcon, ShopFrontIcon, SnowflakeIcon } from './addFoodIcons';
+import { tr, useLocale } from '../../localisation';
+import { logDiagnostic } from '../../log';
+import { errorText } from '../../errorText';
+import { FridgeIcon, ShopFrontIcon, SnowflakeIcon } from '../addFoodIcons';
 import styles from './selectInventory.module.css';
 
 export interface SelectInventoryProps {

@@ -1,8 +1,8 @@
-import { useNavigator } from '../../../shared/navigation';
-import { tr, useLocale } from '../../../shared/localisation';
-import coinStack from '../../../../assets/effectImages/singleStack.svg';
-import { ForwardRow, ImpactCard } from '../../impact/widgets/card';
-import { StoreIcon } from '../../impact/widgets/impactIcons';
+import { useNavigator } from '../../shared/navigation';
+import { tr, useLocale } from '../../shared/localisation';
+import coinStack from '../../../assets/effectImages/singleStack.svg';
+import { ForwardRow, ImpactCard } from '../../shared/widgets/card';
+import { StoreIcon } from '../../shared/widgets/impactIcons';
 import { Market } from './market';
 import styles from './market.module.css';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { copyWithAdditional, DateTool, formatDate, formatDateTwo, localMidnight } from '../../../models/dateTool';
 import { NO_DATE } from '../../../models/foodObject';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { tr, useLocale } from '../../../shared/localisation';
-import { LATEST_PICKABLE_DATE, WheelDatePicker } from '../../../shared/widgets/wheelDatePicker';
-import { CalendarIcon } from './addFoodIcons';
+import { tr, useLocale } from '../../localisation';
+import { LATEST_PICKABLE_DATE, WheelDatePicker } from '../wheelDatePicker';
+import { CalendarIcon } from '../addFoodIcons';
 import styles from './expirationDateWidget.module.css';
 
 /** The chosen expiry date: a date with `hasExpiryDate` true, or the "No date" value with false. */

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlertDialog } from '../../../alerts/openAlert';
-import { Notifications } from '../../../models/notifications';
-import { AHEAD_DAYS_MAX, aheadDaysCaption, remindersOnOpening } from '../../../models/reminderSwitch';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { platform } from '../../../platform';
-import type { PendingNotification } from '../../../platform/notifications/types';
-import { errorText } from '../../../shared/errorText';
-import { tr, useLocale } from '../../../shared/localisation';
-import { logDiagnostic } from '../../../shared/log';
-import { useNavigator } from '../../../shared/navigation';
-import { BackIcon, BellIcon, BinIcon, CheckIcon, CloseIcon } from '../widgets/profileIcons';
+import { showAlertDialog } from '../../alerts/openAlert';
+import { Notifications } from '../../models/notifications';
+import { AHEAD_DAYS_MAX, aheadDaysCaption, remindersOnOpening } from '../../models/reminderSwitch';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { platform } from '../../platform';
+import type { PendingNotification } from '../../platform/notifications/types';
+import { errorText } from '../../shared/errorText';
+import { tr, useLocale } from '../../shared/localisation';
+import { logDiagnostic } from '../../shared/log';
+import { useNavigator } from '../../shared/navigation';
+import { BackIcon, BellIcon, BinIcon, CheckIcon, CloseIcon } from '../../shared/widgets/profileIcons';
 import { Spinner } from './widgets/spinner';
 import styles from './reminders.module.css';
 

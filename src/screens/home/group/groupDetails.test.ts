@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FoodObject } from '../../models/foodObject';
+import { FoodObject } from '../../../models/foodObject';
 import { findGroup, selectAll, sortMembers } from './groupDetails';
 
 const item = (tag: string, fields: ConstructorParameters<typeof FoodObject>[0] = {}) =>

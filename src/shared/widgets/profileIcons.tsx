@@ -1,6 +1,6 @@
 /** The line icons of the profile, settings, reminder and tutorial screens. */
 import type { ReactNode } from 'react';
-import styles from './profileIcons.module.css';
+import styles from '../../screens/profile/widgets/profileIcons.module.css';
 
 interface IconProps {
   size?: number;

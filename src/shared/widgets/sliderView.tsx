@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { FoodObject } from '../../../models/foodObject';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
-import { tr } from '../../../shared/localisation';
+import type { FoodObject } from '../../models/foodObject';
+import { SaveLoadModel } from '../../models/saveLoadModel';
+import { argbToCss, ColorsTarnelo } from '../colors';
+import { tr } from '../localisation';
 import styles from './sliderView.module.css';
 
 export interface SliderViewProps {

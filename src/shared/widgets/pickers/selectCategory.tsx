@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { CategoryModel } from '../../../models/categoryModel';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
-import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
-import { tr, useLocale } from '../../../shared/localisation';
-import { CheckIcon, CloseIcon } from '../../../shared/widgets/icons';
+import { argbToCss, ColorsTarnelo } from '../../colors';
+import { tr, useLocale } from '../../localisation';
+import { CheckIcon, CloseIcon } from '../icons';
 import card from './pickerCard.module.css';
 import styles from './selectCategory.module.css';
 
