@@ -53,6 +53,7 @@ function device(options = { firstRetryMs: 20, maxRetryMs: 200 }, port = server.p
 
 describeDocumentStore('Firestore SDK on the test server, two devices', () => ({ store: device(), other: device() }), {
   enforcesSizeLimit: false,
+  reservesDoubleUnderscoreNames: true,
 });
 
 describe('Firestore store', () => {

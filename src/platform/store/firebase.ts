@@ -42,6 +42,7 @@ import {
   copyStored,
   documentSegments,
   newDocumentId,
+  setField,
 } from './semantics';
 import { changeSeen, mergeableChange } from './mergeableChange';
 import { namedChangeFor } from './namedChanges';
@@ -109,9 +110,10 @@ function asStoreError(e: unknown): unknown {
   return new StoreError(code, e.message);
 }
 
-async function mapped<T>(promise: Promise<T>): Promise<T> {
+/** The SDK call's outcome, its errors as StoreErrors (also those it throws before it returns a promise, such as invalid data). */
+async function mapped<T>(call: () => Promise<T>): Promise<T> {
   try {
-    return await promise;
+    return await call();
   } catch (e) {
     throw asStoreError(e);
   }
@@ -123,7 +125,7 @@ function toSdk(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toSdk);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toSdk(v);
+    for (const [k, v] of Object.entries(value)) setField(out, k, toSdk(v));
     return out;
   }
   return value;
@@ -578,34 +580,34 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     async get(path) {
       const target = ref(path);
       await loaded;
-      const s = await mapped(getDoc(target));
+      const s = await mapped(() => getDoc(target));
       return shownSnapshot(path, s);
     },
 
     async set(path, data) {
       const checked = copyForWrite(data);
       checkDocumentSize(path, applySet(checked));
-      await mapped(setDoc(ref(path), toSdk(checked) as DocData));
+      await mapped(() => setDoc(ref(path), toSdk(checked) as DocData));
     },
 
     async update(path, fields) {
       const checked = copyForWrite(fields);
       if (Object.keys(checked).length === 0) {
         // The SDK refuses an empty update; an empty one still needs the document to exist.
-        if (!(await mapped(getDoc(ref(path)))).exists()) throw new StoreError('not-found', `No document to update: ${path}`);
+        if (!(await mapped(() => getDoc(ref(path)))).exists()) throw new StoreError('not-found', `No document to update: ${path}`);
         return;
       }
-      await mapped(updateDoc(ref(path), ...fieldArgs(checked)));
+      await mapped(() => updateDoc(ref(path), ...fieldArgs(checked)));
     },
 
     async delete(path) {
-      await mapped(deleteDoc(ref(path)));
+      await mapped(() => deleteDoc(ref(path)));
     },
 
     async add(collectionPath, data) {
       collectionSegments(collectionPath);
       const checked = copyForWrite(data);
-      const added = await mapped(addDoc(collection(db, collectionPath), toSdk(checked) as DocData));
+      const added = await mapped(() => addDoc(collection(db, collectionPath), toSdk(checked) as DocData));
       return added.id;
     },
 
@@ -646,7 +648,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       checkQuery(q);
       const constraints = [where(new FieldPath(q.field), q.op, q.value)];
       const built = q.limit === undefined ? sdkQuery(collection(db, collectionPath), ...constraints) : sdkQuery(collection(db, collectionPath), ...constraints, limit(q.limit));
-      const result = await mapped(getDocs(built));
+      const result = await mapped(() => getDocs(built));
       return result.docs.map(toSnapshot);
     },
 

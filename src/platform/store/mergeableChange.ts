@@ -5,7 +5,7 @@
  * applying it once. Removal and append go by equal value: another device's copy of an equal element is
  * removed too, and an element equal to one the server already holds is not appended again.
  */
-import { canonicalKey } from './semantics';
+import { canonicalKey, ownField, setField } from './semantics';
 import type { DocData } from './types';
 
 /**
@@ -81,8 +81,8 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
     if (Array.isArray(stored) && Array.isArray(next)) {
       const parts = asRemovalsAndAppends(stored, next);
       if (parts) {
-        if (parts[0].length) change.removals[field] = parts[0];
-        if (parts[1].length) change.appends[field] = parts[1];
+        if (parts[0].length) setField(change.removals, field, parts[0]);
+        if (parts[1].length) setField(change.appends, field, parts[1]);
         continue;
       }
     } else if (
@@ -92,10 +92,10 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
       Number.isInteger(stored) &&
       Number.isInteger(next)
     ) {
-      if (next !== stored) change.increments[field] = next - stored;
+      if (next !== stored) setField(change.increments, field, next - stored);
       continue;
     }
-    change.values[field] = next;
+    setField(change.values, field, next);
   }
   return change;
 }
@@ -109,21 +109,21 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
  */
 export function changeSeen(before: DocData, fields: DocData): (now: DocData) => boolean {
   const tests = Object.entries(fields).map(([field, next]): ((now: DocData) => 'appended' | boolean) => {
-    const stored = before[field];
+    const stored = ownField(before, field);
     const parts = Array.isArray(stored) && Array.isArray(next) ? asRemovalsAndAppends(stored, next) : null;
     if (parts && (parts[0].length || parts[1].length)) {
       const removedKeys = parts[0].map(canonicalKey);
       const appendedKeys = parts[1].map(canonicalKey);
       return (now) => {
-        const present = now[field];
-        if (!Array.isArray(present)) return field in now && canonicalKey(present) === canonicalKey(next);
+        const present = ownField(now, field);
+        if (!Array.isArray(present)) return Object.hasOwn(now, field) && canonicalKey(present) === canonicalKey(next);
         const keys = new Set(present.map(canonicalKey));
         const found = !removedKeys.some((k) => keys.has(k)) && appendedKeys.every((k) => keys.has(k));
         return found && appendedKeys.length ? 'appended' : found;
       };
     }
     const nextKey = canonicalKey(next);
-    return (now) => field in now && canonicalKey(now[field]) === nextKey;
+    return (now) => Object.hasOwn(now, field) && canonicalKey(ownField(now, field)) === nextKey;
   });
   return (now) => {
     const results = tests.map((test) => test(now));

@@ -40,6 +40,18 @@ export function collectionSegments(path: string): string[] {
   return segments;
 }
 
+/**
+ * Sets `key` as an own, ordinary field of `map`, also where it is "__proto__" (an assignment would change the
+ * map's prototype and drop the key) or the name of an inherited member such as "constructor".
+ */
+export function setField(map: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** The map's own field `key`; never an inherited member ("__proto__", "constructor", "toString"). */
+export const ownField = (map: Record<string, unknown> | undefined, key: string): unknown =>
+  map !== undefined && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
@@ -64,7 +76,7 @@ function copyValue(value: unknown, where: string, allowIncrement: boolean, inArr
   }
   if (isPlainMap(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copyValue(v, `${where}.${k}`, allowIncrement && !inArray, false);
+    for (const [k, v] of Object.entries(value)) setField(out, k, copyValue(v, `${where}.${k}`, allowIncrement && !inArray, false));
     return out;
   }
   throw new StoreError('invalid-argument', `Unsupported value at ${where}: ${value === undefined ? 'undefined' : typeof value}`);
@@ -81,7 +93,7 @@ export function copyStored<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => copyStored(v)) as T;
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copyStored(v);
+    for (const [k, v] of Object.entries(value)) setField(out, k, copyStored(v));
     return out as T;
   }
   return value;
@@ -93,7 +105,7 @@ function resolve(value: unknown, stored: unknown): unknown {
   if (isPlainMap(value)) {
     const base = isPlainMap(stored) ? stored : undefined;
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = resolve(v, base?.[k]);
+    for (const [k, v] of Object.entries(value)) setField(out, k, resolve(v, ownField(base, k)));
     return out;
   }
   return value;
@@ -107,7 +119,7 @@ export function applySet(data: DocData): DocData {
 /** The document after a field update of checked data (top-level field names, taken literally). */
 export function applyUpdate(current: DocData, fields: DocData): DocData {
   const out: DocData = { ...current };
-  for (const [k, v] of Object.entries(fields)) out[k] = resolve(v, current[k]);
+  for (const [k, v] of Object.entries(fields)) setField(out, k, resolve(v, ownField(current, k)));
   return out;
 }
 

@@ -16,6 +16,8 @@ export interface StoreUnderTest {
 export interface ContractOptions {
   /** Whether the backing itself refuses plain updates that grow a document over 1 MiB (the test server does not). */
   enforcesSizeLimit?: boolean;
+  /** Whether field names that begin and end with "__" are refused (Cloud Firestore reserves them). */
+  reservesDoubleUnderscoreNames?: boolean;
 }
 
 /** Collects a listener's snapshots and lets a test wait for one that satisfies a condition. */
@@ -120,6 +122,34 @@ export function describeDocumentStore(
         for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
         expect(ids[0]).not.toBe(ids[1]);
         expect((await store.get(`${col}/${ids[1]}`)).data()).toEqual({ n: 2 });
+      });
+
+      it('keeps map keys named like members of every object ("__proto__", "constructor") through every rewrite', async () => {
+        // JSON.parse makes "__proto__" an own key, as a stored entry read back has it.
+        const odd = () => JSON.parse('{"__proto__": {"x": 1}, "constructor": "c", "toString": 2, "name": "odd"}') as DocData;
+        if (options.reservesDoubleUnderscoreNames) {
+          await expectCode(store.set(`${col}/d`, { map: odd() }), 'invalid-argument');
+        }
+        const member = () => {
+          const map = odd();
+          if (options.reservesDoubleUnderscoreNames) delete map.__proto__;
+          return map;
+        };
+        const expected = Object.keys(member()).sort();
+        const ownKeys = (map: unknown) => Object.keys(map as object).sort();
+        await store.set(`${col}/d`, { list: [member(), { name: 'plain' }], map: member(), n: 1 });
+        await store.update(`${col}/d`, { n: increment(1) });
+        await store.changeFields(`${col}/d`, (cur) => ({ list: [...(cur!.list as unknown[]), { name: 'added' }], n: (cur!.n as number) + 1 }));
+        const stored = (await store.get(`${col}/d`)).data()!;
+        expect(ownKeys((stored.list as unknown[])[0])).toEqual(expected);
+        expect(ownKeys(stored.map)).toEqual(expected);
+        expect(Object.getPrototypeOf(stored.map)).toBe(Object.prototype);
+        expect(JSON.stringify(stored.map)).toBe(JSON.stringify(member()));
+        expect(stored.n).toBe(3);
+        // A stored map that holds no such key does not find the members of Object.prototype in it.
+        await store.changeFields(`${col}/d`, (cur) => ({ plain: { ...(cur!.list as DocData[])[1] }, n: increment(1) }));
+        const after = (await store.get(`${col}/d`)).data()!;
+        expect([ownKeys(after.plain), after.n]).toEqual([['name'], 4]);
       });
 
       it('refuses values it cannot store', async () => {
