@@ -155,16 +155,18 @@ describe('the edit screen of a stored item', () => {
 });
 
 describe('the edit screen of a pre-edit item', () => {
-  it('changes the item in memory only, then calls the opener back and closes', async () => {
+  it('hands each change back as a new copy, leaves the handed item as it was and writes nothing', async () => {
     const before = JSON.stringify(await fx.userDoc());
     const item = FoodObject.createFoodObjectWithName('Skyr', '5701234567899');
-    const onBack = vi.fn();
-    await open(() => <Edit foodObject={item} isPreEdit onPreEditBack={onBack} />);
+    const copies: FoodObject[] = [];
+    await open(() => <Edit foodObject={item} isPreEdit onPreEditChange={(c) => copies.push(c)} />);
+    // At opening the missing units are filled in, in the copy.
+    expect(copies.at(-1)).toMatchObject({ name: 'Skyr', quantityTitle: '-', amountTitle: '-', placementTitle: '-' });
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), ' light');
-    await new Promise((r) => setTimeout(r, 600));
+    expect(copies.at(-1)).toMatchObject({ name: 'Skyr light', barcode: '5701234567899' });
+    expect(item.name).toBe('Skyr');
+    expect(new Set(copies).size).toBe(copies.length);
     await back();
-    expect(item.name).toBe('Skyr light');
-    expect(onBack).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(editScreens()).toHaveLength(0));
     expect(JSON.stringify(await fx.userDoc())).toBe(before);
   });

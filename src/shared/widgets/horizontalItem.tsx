@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { showAlertDialog } from '../../alerts/openAlert';
 import type { FoodObject } from '../../models/foodObject';
-import { SaveLoadModel } from '../../models/saveLoadModel';
+import { sliderItem } from '../../services/handOver';
 import { argbToCss, ColorsTarnelo } from '../colors';
 import { tr } from '../localisation';
 import { logStep } from '../log';
@@ -37,7 +37,7 @@ export function HorizontalItem({ food, toggleSlider, invType, editable }: Horizo
   const tap = () => {
     logStep('toggle slider');
     if (editable) {
-      void new SaveLoadModel().saveValue('indexForSlider', food.uniqueTag ?? '');
+      void sliderItem.name(food.uniqueTag);
       toggleSlider(food);
       return;
     }

@@ -314,12 +314,15 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
     }
   };
 
-  /** The edit screen on the scanned item itself: its changes stay in memory and show on the card. */
+  /** The edit screen on a scanned item: each change it makes comes back as a new copy, put in place of the item. */
   const openEdit = (food: FoodObject) => {
-    // However the edit screen was left (its back arrow or the system back action), the card is redrawn.
-    void nav.push(null, <Edit foodObject={food} isPreEdit={true} onPreEditBack={updateList} />).then(() => {
-      if (alive.current) updateList();
-    });
+    let current = food;
+    const changed = (next: FoodObject) => {
+      const was = current;
+      current = next;
+      if (alive.current) setScanned((list) => list.map((f) => (f === was ? next : f)));
+    };
+    void nav.push(null, <Edit foodObject={food} isPreEdit={true} onPreEditChange={changed} />);
   };
 
   const openReminders = async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodObject } from '../../../models/foodObject';
@@ -80,5 +80,24 @@ describe('the group details', () => {
     await new DatabaseService({ uid: 'u1' }).changeField('foodList', (list) => (list as unknown[]).slice(2));
     await waitFor(() => expect(shown()).toHaveLength(0));
     expect(SaveLoadModel.current('isNoMatch')).toBe(false);
+  });
+
+  it('keep showing the stored records while an edit screen opened from a row changes its own copy', async () => {
+    const row = screen.getAllByTestId('member-row').find((r) => r.dataset.tag === 'b')!;
+    await userEvent.click(within(row).getByRole('button', { name: 'Milk' }));
+    const name = await screen.findByRole('textbox', { name: 'Name' });
+    // The name is written 500 ms after the last key: no timer runs, so the store never has it here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(name, { target: { value: 'Oat milk' } });
+      // Any redraw of the group details reads the snapshot's records again.
+      await act(() => new SaveLoadModel().saveValue('listSelectedFood', ['x']));
+      const details = screen.getByTestId('group-details');
+      expect(within(details).getByTestId('stock')).toHaveTextContent('You have 3 in stock');
+      expect(within(details).getAllByRole('button', { name: 'Milk' })).toHaveLength(3);
+      expect(((await fx.userDoc())!.foodList as { name: string }[]).map((f) => f.name)).toEqual(['Milk', 'Milk', 'Milk', 'Milk']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { CategoryModel, NO_CATEGORY_ID } from '../../../models/categoryModel';
 import type { FoodObject } from '../../../models/foodObject';
 import type { FoodObjectExtended } from '../../../models/foodObjectExtended';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { usePreference } from '../../../services/session/usePreference';
 import { DatabaseService } from '../../../services/database/databaseService';
 import { getFoodObjectWithTag, updateLeftValueForFoodObjectWithTag } from '../../../services/database/foodListOps';
 import type { UserData } from '../../../services/database/userDocument';
+import { groupStillShown, selection, sliderItem } from '../../../services/handOver';
 import { useUser } from '../../../services/session/user';
 import { useDerivedUserData } from '../../../services/session/userData';
 import { errorText } from '../../../shared/errorText';
@@ -87,7 +87,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
 
   // An edit screen opened from a row reads this when it is left.
   useEffect(() => {
-    if (food !== null) void new SaveLoadModel().saveValue('isNoMatch', !groupGone);
+    if (food !== null) void groupStillShown.tell(!groupGone);
   });
 
   // The group was consumed, moved or renamed (here or on another device): its members are gone.
@@ -108,7 +108,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
     if (sliderFood) return setSliderFood(null);
     const db = service();
     if (!db) return;
-    const tag = await new SaveLoadModel().loadString('indexForSlider');
+    const tag = await sliderItem.read();
     // No stored item carries the tag: the card stays down.
     setSliderFood(await getFoodObjectWithTag(db, tag).catch(() => null));
   };
@@ -134,8 +134,8 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
   };
 
   const tapSelectAll = async () => {
-    const current = await new SaveLoadModel().loadListSelectedFood();
-    await new SaveLoadModel().saveValue('listSelectedFood', selectAll(current, members));
+    const current = await selection.read();
+    await selection.replace(selectAll(current, members));
     onSelectionReload();
   };
 

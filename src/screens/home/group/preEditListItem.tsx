@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { FoodObject } from '../../../models/foodObject';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { usePreference } from '../../../services/session/usePreference';
+import { itemActedOn, selection } from '../../../services/handOver';
 import { platform } from '../../../platform';
 import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
 import { tr, useLocale } from '../../../shared/localisation';
@@ -56,7 +56,7 @@ export function PreEditListItem(props: PreEditListItemProps) {
       timer: setTimeout(() => {
         entry.fired = true;
         haptic('medium');
-        void new SaveLoadModel().saveValue('increaseObjectWithUuid', food.uniqueTag ?? '');
+        void itemActedOn.name(food.uniqueTag);
         onLongPress?.();
       }, LONG_PRESS_MS),
     };
@@ -69,11 +69,12 @@ export function PreEditListItem(props: PreEditListItemProps) {
     const longPressed = press.current?.fired ?? false;
     press.current = null;
     if (longPressed || !opensEdit) return;
-    void nav.push('/Edit', <Edit foodObject={food} isPreEdit={false} onGroupGone={onGroupGone} />);
+    // The row's record belongs to the snapshot every screen reads: the edit screen gets a copy of its own.
+    void nav.push('/Edit', <Edit foodObject={new FoodObject({ ...food })} isPreEdit={false} onGroupGone={onGroupGone} />);
   };
 
   const toggleSelection = () => {
-    void new SaveLoadModel().saveUniqueTagToListSelectedFood(food.uniqueTag ?? '');
+    void selection.toggle(food.uniqueTag);
     haptic('light');
     onSelectionReload();
     onSelectionUpdate();

@@ -3,11 +3,10 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import emptyState from '../../../../assets/effectImages/emptyState.svg';
 import { FoodObjectExtended } from '../../../models/foodObjectExtended';
 import { decodeFood, deriveFoodList, type FoodListView } from '../../../models/foodListView';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { usePreference } from '../../../services/session/usePreference';
 import type { UserData } from '../../../services/database/userDocument';
+import { storeDocumentValues, storeListValues } from '../../../services/handOver';
 import { useDerivedUserData, useUserDataState } from '../../../services/session/userData';
-import { Treasury } from '../../../services/treasury';
 import { tr, useLocale } from '../../../shared/localisation';
 import { HomeActionsContext } from '../homeContext';
 import { FoodItem } from './foodItem';
@@ -25,28 +24,13 @@ const decodeSnapshot = (data: UserData) => decodeFood(data.foodList, data.invent
 const LIST_TOP_SPACE = 40;
 const LIST_BOTTOM_SPACE = 200;
 
-const sameTexts = (a: unknown, b: readonly string[]) =>
-  Array.isArray(a) && a.length === b.length && a.every((v, i) => v === b[i]);
-
-/** Stores a list of texts unless the key already holds exactly that list. */
-function handOverList(key: 'firstInvUids' | 'listOfPlacementTitlesInPlay' | 'listOfCategoriesInPlay', value: string[]) {
-  if (!sameTexts(SaveLoadModel.current(key), value)) void new SaveLoadModel().saveValue(key, value);
-}
-
-/** Hands the derived values on to the preferences that other screens read (a value already held is not rewritten). */
-function useHandOver(view: FoodListView | null, data: UserData | null) {
+/** Keeps the stored copies of what the list and the user document show in step with them. */
+function useStoredCopies(view: FoodListView | null, data: UserData | null) {
   useEffect(() => {
-    if (data === null) return;
-    if (SaveLoadModel.current('saveToLocalTreasury') !== data.treasury) new Treasury().saveCoinsToLocalTreasury(data.treasury);
-    if (data.nickname !== null && SaveLoadModel.current('userNickname') !== data.nickname) {
-      void new SaveLoadModel().saveValue('userNickname', data.nickname);
-    }
+    if (data !== null) storeDocumentValues(data);
   }, [data]);
   useEffect(() => {
-    if (view === null) return;
-    if (view.firstInvUids) handOverList('firstInvUids', view.firstInvUids);
-    if (view.placesInPlay) handOverList('listOfPlacementTitlesInPlay', view.placesInPlay);
-    handOverList('listOfCategoriesInPlay', view.categoriesInPlay);
+    if (view !== null) storeListValues(view);
   }, [view]);
 }
 
@@ -81,7 +65,7 @@ export function FoodList({ searchTerm }: FoodListProps) {
       }),
     [decoded, invType, invName, invUid, sortValue, categoryFilter, placementFilter, searchTerm],
   );
-  useHandOver(view, state.data);
+  useStoredCopies(view, state.data);
 
   const selectedSet = useMemo(() => new Set(selected), [selected]);
   const scroller = useRef<HTMLDivElement>(null);
