@@ -44,7 +44,7 @@ beforeEach(async () => {
 const alice = () => env.authenticatedContext('alice').firestore();
 const bob = () => env.authenticatedContext('bob').firestore();
 const nobody = () => env.unauthenticatedContext().firestore();
-const barcode = { ItemName: 'Havregryn', Barcode: '5700000000001', _id: '0b6f7a52-0f0e-4c47-9d8f-6c0c3f1f9a11' };
+const barcode = { ItemName: 'Havregryn', Barcode: '5700000000001', _id: '0b6f7a52-0f0e-4c47-9d8f-6c0c3f1f9a11', createdBy: 'alice' };
 
 describe('users/{uid}', () => {
   it('is open to its own user', async () => {
@@ -103,10 +103,13 @@ describe('barcodes_{language}', () => {
     await assertFails(getDoc(doc(nobody(), 'barcodes_danish/b1')));
   });
 
-  it('takes new entries of exactly a name, a code and an id, and nothing else', async () => {
+  it('takes new entries of exactly a name, a code, an id and their creator, and nothing else', async () => {
     const db = alice();
     await assertSucceeds(addDoc(collection(db, 'barcodes_danish'), barcode));
     await assertFails(addDoc(collection(nobody(), 'barcodes_danish'), barcode));
+    await assertFails(addDoc(collection(bob(), 'barcodes_danish'), barcode));
+    await assertSucceeds(addDoc(collection(bob(), 'barcodes_danish'), { ...barcode, createdBy: 'bob' }));
+    await assertFails(setDoc(doc(db, 'barcodes_danish/!!!!'), barcode));
     await assertFails(addDoc(collection(db, 'barcodes_danish'), { ...barcode, extra: 1 }));
     await assertFails(addDoc(collection(db, 'barcodes_danish'), { ItemName: 'x', Barcode: '1' }));
     await assertFails(addDoc(collection(db, 'barcodes_danish'), { ...barcode, ItemName: '' }));
@@ -156,6 +159,7 @@ describe('everything else', () => {
 describe('writes outside users/, as the embedded store also decides them', () => {
   const table = JSON.parse(readFileSync(new URL('./sharedWriteCases.json', import.meta.url), 'utf8'));
   const valueOf = (v) => {
+    if (v === '$NaN') return NaN;
     if (typeof v === 'string' && v.startsWith('$repeat:')) {
       const [, text, count] = v.split(':');
       return text.repeat(Number(count));

@@ -23,7 +23,7 @@ import { createWebNotifications } from './notifications/web';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
 import { createLocalStore } from './store/local';
-import { checkSharedWrite } from './store/sharedDataRules';
+import { sharedWriteRule } from './store/sharedDataRules';
 import { createCapacitorSystemBars } from './systemBars/capacitor';
 import { createWebSystemBars } from './systemBars/web';
 
@@ -36,7 +36,7 @@ function embeddedPorts(): CloudPorts {
     auth,
     store: createLocalStore({
       currentUid: () => auth.currentUser()?.uid ?? null,
-      writeRule: checkSharedWrite,
+      writeRule: sharedWriteRule(() => auth.currentUser()?.uid ?? null),
       // The shared figures are only ever raised by increments, which need the document to exist.
       initialDocuments: { 'statistics/allNumbers': { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 } },
     }),

@@ -24,7 +24,7 @@ import { createMemoryNotifications, type MemoryNotifications } from '../platform
 import { createMemoryPreferences, type MemoryPreferences } from '../platform/preferences/memory';
 import { ownUserDocumentOnly } from '../platform/store/local';
 import { createMemoryStore } from '../platform/store/memory';
-import { checkSharedWrite } from '../platform/store/sharedDataRules';
+import { sharedWriteRule } from '../platform/store/sharedDataRules';
 import { createMemorySystemBars, type MemorySystemBars } from '../platform/systemBars/memory';
 import type { DocData, DocumentStore } from '../platform/store/types';
 import { DatabaseService } from '../services/database/databaseService';
@@ -107,9 +107,10 @@ export function createPlatformFixture(options: FixtureOptions = {}): PlatformFix
   // The app's store only opens the signed-in user's own document; set-up and checks go past that.
   const rules = ownUserDocumentOnly(() => fx.uid);
   let pastRules = false;
+  const writeRule = sharedWriteRule(() => fx.uid);
   const store = createMemoryStore({
     guard: (path) => (pastRules ? undefined : rules(path)),
-    writeRule: (path, before, after) => (pastRules ? undefined : checkSharedWrite(path, before, after)),
+    writeRule: (path, before, after) => (pastRules ? undefined : writeRule(path, before, after)),
   });
   const asBackEnd = <T>(call: () => Promise<T>): Promise<T> => {
     pastRules = true;

@@ -36,7 +36,7 @@ export interface LocalStoreOptions {
    * when the store opens, unless it exists already.
    */
   initialDocuments?: Record<string, DocData>;
-  /** Refuses the writes the cloud's access rules refuse outside `users/` (the app passes `checkSharedWrite`). */
+  /** Refuses the writes the cloud's access rules refuse outside `users/` (the app passes `sharedWriteRule`). */
   writeRule?: WriteRule;
 }
 

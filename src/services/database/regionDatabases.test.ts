@@ -184,15 +184,21 @@ describe('the prefix search and new barcodes', () => {
     const docs = await fx.store.query('barcodes_danish', { field: 'Barcode', op: '==', value: '123' });
     expect(docs).toHaveLength(1);
     const data = docs[0].data() as Record<string, unknown>;
-    expect(Object.keys(data)).toEqual(['ItemName', 'Barcode', '_id']);
-    expect(data).toMatchObject({ ItemName: 'Rugbrød', Barcode: '123' });
+    expect(Object.keys(data)).toEqual(['ItemName', 'Barcode', '_id', 'createdBy']);
+    expect(data).toMatchObject({ ItemName: 'Rugbrød', Barcode: '123', createdBy: 'u1' });
+    // The store made its id, which is what the access rules let through.
+    expect(docs[0].id).toMatch(/^[A-Za-z0-9]{20}$/);
   });
 
   it.each([
     ['', '1'],
     ['x'.repeat(201), '1'],
+    ['Milk\u0000', '1'],
+    ['\u202egnp.exe', '1'],
     ['Name', ''],
     ['Name', '9'.repeat(101)],
+    ['Name', '\u0000\r\n'],
+    ['Name', 'https://example.com/x'],
   ])('refuses a name or code the shared database cannot take (%#)', async (name, code) => {
     await expect(saveNewBarcodeItemToBarcodeDatabase(name, code)).rejects.toThrow('cannot be saved');
     expect(await fx.store.query('barcodes_danish', { field: 'Barcode', op: '>=', value: '' })).toEqual([]);

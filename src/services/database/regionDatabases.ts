@@ -11,8 +11,10 @@ import { SaveLoadModel } from '../../models/saveLoadModel';
 import { isStoredMap, RecordReadError, type StoredMap } from '../../models/storedMap';
 import { newUuidV4 } from '../../models/uuid';
 import { platform } from '../../platform';
+import { isShareableBarcode, isShareableItemName } from '../../platform/store/sharedDataRules';
 import type { DocSnapshot } from '../../platform/store/types';
 import { logStep } from '../../shared/log';
+import { loadSignedInUid } from './signedInUser';
 
 export interface RegionCollections {
   barcodes: string;
@@ -266,7 +268,7 @@ export async function searchExpDateDatabase(term: string): Promise<PreWrittenEnt
 export const MAX_BARCODE_NAME_LENGTH = 200;
 export const MAX_BARCODE_LENGTH = 100;
 
-/** A name or code the shared barcode database would refuse (empty, or too long). */
+/** A name or code the shared barcode database would refuse (empty, too long, a control character, an odd code). */
 export class BarcodeEntryError extends Error {
   constructor(readonly field: 'ItemName' | 'Barcode') {
     super(`The ${field === 'ItemName' ? 'name' : 'barcode'} cannot be saved to the barcode database`);
@@ -274,11 +276,20 @@ export class BarcodeEntryError extends Error {
   }
 }
 
-/** Adds a name for a code to the region's barcode database (no check for an existing entry). */
+/** The shared barcode database takes this name for this code (the access rules check the same). */
+export function canShareBarcodeEntry(itemName: string, barcode: string): boolean {
+  return isShareableItemName(itemName) && isShareableBarcode(barcode);
+}
+
+/**
+ * Adds a name for a code to the region's barcode database (no check for an existing entry), under a
+ * store-made id and with the signed-in user as its creator, as the access rules require.
+ */
 export async function saveNewBarcodeItemToBarcodeDatabase(itemName: string, barcode: string): Promise<void> {
-  if (itemName.length === 0 || itemName.length > MAX_BARCODE_NAME_LENGTH) throw new BarcodeEntryError('ItemName');
-  if (barcode.length === 0 || barcode.length > MAX_BARCODE_LENGTH) throw new BarcodeEntryError('Barcode');
+  if (!isShareableItemName(itemName)) throw new BarcodeEntryError('ItemName');
+  if (!isShareableBarcode(barcode)) throw new BarcodeEntryError('Barcode');
+  const createdBy = await loadSignedInUid();
   const region = await getBarcodeDatabase();
-  await platform().store.add(region.barcodes, { ItemName: itemName, Barcode: barcode, _id: newUuidV4() });
+  await platform().store.add(region.barcodes, { ItemName: itemName, Barcode: barcode, _id: newUuidV4(), createdBy });
   logStep('Item saved to barcode database');
 }

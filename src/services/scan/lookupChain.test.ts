@@ -143,11 +143,18 @@ describe('a typed name', () => {
     expect(await itemFromTypedName('Gochujang', readScannedCode('4000000000003'))).toMatchObject({ invType: 2000, invUid: '1010', expDateDay: 31, hasExpiryDate: true });
   });
 
-  it('does not teach the database a code longer than it takes', async () => {
-    const code = '9'.repeat(101);
-    await itemFromTypedName('Tea', readScannedCode(code));
-    const docs = await fx.store.query('barcodes_danish', { field: 'ItemName', op: '==', value: 'Tea', limit: 5 });
+  it.each([
+    ['a code longer than it takes', 'Tea', '9'.repeat(101)],
+    ['a code of another form', 'Tea', 'https://example.com/tea'],
+    ['a name with a right-to-left override', 'Tea\u202e', '4000000000003'],
+  ])('does not teach the database %s, and the item keeps it', async (_, name, code) => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await itemFromTypedName(name, readScannedCode(code))).toMatchObject({ name, barcode: code });
+    const docs = await fx.store.query('barcodes_danish', { field: 'ItemName', op: '==', value: name, limit: 5 });
     expect(docs).toEqual([]);
+    // Not sent at all, rather than sent and refused.
+    expect(logged.mock.calls.flat().join('\n')).not.toMatch(/Teaching the barcode database failed/);
+    logged.mockRestore();
   });
 
   it.each([

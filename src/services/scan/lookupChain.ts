@@ -17,7 +17,7 @@ import { getUserLibraryAsObjects } from '../database/libraryOps';
 import {
   getAutoFilledObject,
   getExpDateFromDatabaseForItemWithName,
-  MAX_BARCODE_LENGTH,
+  canShareBarcodeEntry,
   MAX_BARCODE_NAME_LENGTH,
   saveNewBarcodeItemToBarcodeDatabase,
 } from '../database/regionDatabases';
@@ -173,12 +173,13 @@ export function checkTypedName(text: string): NameCheck {
 /**
  * The item named by the user for a code nobody knew. The name also goes to the region's barcode database
  * for every user of the region; that write is not waited for (offline it would wait for the network),
- * and a code the database cannot take (too long) is not sent.
+ * and a name or code the database cannot take (too long, a control character, a code of another form) is
+ * not sent: the item keeps it all the same.
  */
 export async function itemFromTypedName(typed: string, code: ScannedCode): Promise<FoodObject> {
   const name = typed.trim();
   if (checkTypedName(name) !== null) throw new Error('The name cannot be used');
-  if (code.barcode.length > 0 && code.barcode.length <= MAX_BARCODE_LENGTH) {
+  if (canShareBarcodeEntry(name, code.barcode)) {
     startWithoutWaiting('Teaching the barcode database', saveNewBarcodeItemToBarcodeDatabase(name, code.barcode));
   }
   const food = FoodObject.createFoodObjectWithName(name, code.barcode);
