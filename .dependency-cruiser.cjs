@@ -24,6 +24,13 @@ module.exports = {
       to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/[^/]+/[^/]+[.]tsx$'] },
     },
     {
+      name: 'shared-widget-imports-screen',
+      comment: 'A shared widget serves several features and belongs to none: it imports no screen.',
+      severity: 'error',
+      from: { path: '^src/shared/widgets/', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^src/screens/' },
+    },
+    {
       name: 'model-imports-react',
       comment: 'Models are pure records and rules: no React elements, hooks or style objects.',
       severity: 'error',

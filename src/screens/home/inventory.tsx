@@ -29,7 +29,7 @@ import {
   ListBulletedIcon,
   PersonIcon,
   SortIcon,
-} from './widgets/homeIcons';
+} from '../../shared/widgets/homeIcons';
 import { MovePanel } from './widgets/movePanel';
 import { OfflineBanner } from './widgets/offlineBanner';
 import { OpenedView } from './widgets/openedView';

@@ -1,44 +1,30 @@
 import lineIcon from './icons.module.css';
-/** Line icons of the edit and group details screens, drawn in the current text colour unless a colour is given. */
-interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}
-      strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={lineIcon.icon}>
-      {children}
-    </svg>
-  );
-}
-
-export const ArrowBackIcon = (p: IconProps) => <Svg {...p}><path d="M20 12H4M10 6l-6 6 6 6" /></Svg>;
-export const ArrowDownIcon = (p: IconProps) => <Svg {...p}><path d="M6 9l6 6 6-6" /></Svg>;
-export const PlusIcon = (p: IconProps) => <Svg {...p}><path d="M12 5v14M5 12h14" /></Svg>;
+import { LineIcon, type IconProps } from './icons';
+export const ArrowBackIcon = (p: IconProps) => <LineIcon {...p}><path d="M20 12H4M10 6l-6 6 6 6" /></LineIcon>;
+export const ArrowDownIcon = (p: IconProps) => <LineIcon {...p}><path d="M6 9l6 6 6-6" /></LineIcon>;
+export const PlusIcon = (p: IconProps) => <LineIcon {...p}><path d="M12 5v14M5 12h14" /></LineIcon>;
 export const EditIcon = (p: IconProps) => (
-  <Svg {...p}><path d="M4 20h4L19 9l-4-4L4 16v4z" /><path d="M13.5 6.5l4 4" /></Svg>
+  <LineIcon {...p}><path d="M4 20h4L19 9l-4-4L4 16v4z" /><path d="M13.5 6.5l4 4" /></LineIcon>
 );
-export const CloseIcon = (p: IconProps) => <Svg {...p}><path d="M6 6l12 12M18 6L6 18" /></Svg>;
+export const CloseIcon = (p: IconProps) => <LineIcon {...p}><path d="M6 6l12 12M18 6L6 18" /></LineIcon>;
 export const SaveIcon = (p: IconProps) => (
-  <Svg {...p}><path d="M5 3h11l3 3v15H5z" /><path d="M8 3v6h8V3M8 21v-7h8v7" /></Svg>
+  <LineIcon {...p}><path d="M5 3h11l3 3v15H5z" /><path d="M8 3v6h8V3M8 21v-7h8v7" /></LineIcon>
 );
-export const NameIcon = (p: IconProps) => <Svg {...p}><path d="M4 7V5h16v2M12 5v14M9 19h6" /></Svg>;
+export const NameIcon = (p: IconProps) => <LineIcon {...p}><path d="M4 7V5h16v2M12 5v14M9 19h6" /></LineIcon>;
 export const ContentIcon = (p: IconProps) => (
-  <Svg {...p}><path d="M7 3h10l-1 4H8zM8 7l-1 14h10L16 7" /></Svg>
+  <LineIcon {...p}><path d="M7 3h10l-1 4H8zM8 7l-1 14h10L16 7" /></LineIcon>
 );
 export const StorageIcon = (p: IconProps) => (
-  <Svg {...p}><rect x="3" y="4" width="18" height="16" rx="2" /><path d="M3 12h18M10 8h4M10 16h4" /></Svg>
+  <LineIcon {...p}><rect x="3" y="4" width="18" height="16" rx="2" /><path d="M3 12h18M10 8h4M10 16h4" /></LineIcon>
 );
 export const CategoryIcon = (p: IconProps) => (
-  <Svg {...p}><rect x="4" y="4" width="7" height="7" rx="1" /><rect x="13" y="4" width="7" height="7" rx="1" /><rect x="4" y="13" width="7" height="7" rx="1" /><rect x="13" y="13" width="7" height="7" rx="1" /></Svg>
+  <LineIcon {...p}><rect x="4" y="4" width="7" height="7" rx="1" /><rect x="13" y="4" width="7" height="7" rx="1" /><rect x="4" y="13" width="7" height="7" rx="1" /><rect x="13" y="13" width="7" height="7" rx="1" /></LineIcon>
 );
 export const QuantityIcon = (p: IconProps) => (
-  <Svg {...p}><path d="M8 6h12M8 12h12M8 18h12" /><circle cx="4" cy="6" r="1" /><circle cx="4" cy="12" r="1" /><circle cx="4" cy="18" r="1" /></Svg>
+  <LineIcon {...p}><path d="M8 6h12M8 12h12M8 18h12" /><circle cx="4" cy="6" r="1" /><circle cx="4" cy="12" r="1" /><circle cx="4" cy="18" r="1" /></LineIcon>
 );
 export const TimelapseIcon = (p: IconProps) => (
-  <Svg {...p}><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 3" /></Svg>
+  <LineIcon {...p}><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 3" /></LineIcon>
 );
 export const CheckCircleIcon = ({ size = 26, color = 'currentColor' }: IconProps) => (
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={lineIcon.icon}>
@@ -47,5 +33,5 @@ export const CheckCircleIcon = ({ size = 26, color = 'currentColor' }: IconProps
   </svg>
 );
 export const QrIcon = (p: IconProps) => (
-  <Svg {...p}><rect x="4" y="4" width="6" height="6" /><rect x="14" y="4" width="6" height="6" /><rect x="4" y="14" width="6" height="6" /><path d="M14 14h2v2h-2zM18 18h2v2h-2z" /></Svg>
+  <LineIcon {...p}><rect x="4" y="4" width="6" height="6" /><rect x="14" y="4" width="6" height="6" /><rect x="4" y="14" width="6" height="6" /><path d="M14 14h2v2h-2zM18 18h2v2h-2z" /></LineIcon>
 );

@@ -1,5 +1,5 @@
 /** The icons of the overview, the list editors and the sort sheet: the home screen's and the shared ones, and a bin. */
-export { AddCircleIcon as PlusCircleIcon, ArrowUpIcon, EditIcon as PencilIcon, ListBulletedIcon as ListIcon, SearchIcon } from '../../screens/home/widgets/homeIcons';
+export { AddCircleIcon as PlusCircleIcon, ArrowUpIcon, EditIcon as PencilIcon, ListBulletedIcon as ListIcon, SearchIcon } from './homeIcons';
 export { CheckIcon, CloseIcon } from './icons';
 
 export const TrashIcon = ({ size = 24 }: { size?: number }) => (

@@ -3,7 +3,7 @@ import { usePreference } from '../../../services/session/usePreference';
 import type { FoodObject } from '../../../models/foodObject';
 import { tr, useLocale } from '../../../shared/localisation';
 import { PreEditListItem } from '../group/preEditListItem';
-import { ArrowDownIcon } from './homeIcons';
+import { ArrowDownIcon } from '../../../shared/widgets/homeIcons';
 import styles from './panels.module.css';
 
 export interface GroupPanelProps {

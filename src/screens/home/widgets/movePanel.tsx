@@ -1,7 +1,7 @@
 import { usePreference } from '../../../services/session/usePreference';
 import { tr, useLocale } from '../../../shared/localisation';
 import { SelectInventory } from '../../../shared/widgets/pickers/selectInventory';
-import { ArrowDownIcon } from './homeIcons';
+import { ArrowDownIcon } from '../../../shared/widgets/homeIcons';
 import styles from './panels.module.css';
 
 export interface MovePanelProps {

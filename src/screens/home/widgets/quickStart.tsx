@@ -9,7 +9,7 @@ import { useUser } from '../../../services/session/user';
 import { errorText } from '../../../shared/errorText';
 import { tr, useLocale } from '../../../shared/localisation';
 import { logDiagnostic } from '../../../shared/log';
-import { AddCircleIcon } from './homeIcons';
+import { AddCircleIcon } from '../../../shared/widgets/homeIcons';
 import styles from './quickStart.module.css';
 
 export const ADDED_BADGE_MS = 1000;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { tr, useLocale } from '../../../shared/localisation';
 import { CloseIcon } from '../../../shared/widgets/icons';
-import { ArrowUpIcon, SearchIcon } from './homeIcons';
+import { ArrowUpIcon, SearchIcon } from '../../../shared/widgets/homeIcons';
 import styles from './searchView.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 200;
