@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodObject } from '../models/foodObject';
 import { createPlatformFixture, type PlatformFixture } from '../test/platformFixture';
 import { importRows, searchExportedFood } from './importFood';
@@ -57,6 +57,16 @@ describe('importing the rows', () => {
     expect(list.map((m) => m.quantityNumber)).toEqual([1, 1, 1, 1]);
     expect(new Set(list.map((m) => m.uniqueTag)).size).toBe(4);
     expect(list.every((m) => m.reminderUid === null)).toBe(true);
+  });
+
+  it('refuses more units than one addition takes before building any', async () => {
+    const built = vi.spyOn(FoodObject.prototype, 'toJson');
+    expect(await importRows('u1', [row(2500), row(2501)])).toEqual({ kind: 'limitReached', reason: 'batch' });
+    expect(built).not.toHaveBeenCalled();
+    expect((await fx.userDoc())!.foodList).toEqual([]);
+    built.mockRestore();
+    // 5,000 units are one addition's worth, but more than the user document holds.
+    expect(await importRows('u1', [row(2500), row(2500)])).toEqual({ kind: 'limitReached', reason: 'size' });
   });
 
   it('reports a failed write', async () => {

@@ -3,12 +3,14 @@
  * row checked against bounds the app can show and store, and the import as one entry per unit.
  */
 import type { FoodObject } from '../models/foodObject';
+import type { LimitReason } from '../models/itemLimit';
 import { InvType } from '../models/foodObject';
 import { errorText } from '../shared/errorText';
 import { DatabaseService } from './database/databaseService';
-import { unitsFor } from './database/foodListCore';
+import { exceedsItemLimit, unitsFor } from './database/foodListCore';
 import { getExportedFoodWithUsername } from './database/exportedFood';
 import { requireList } from './database/signedInUser';
+import { DocumentTooLargeError } from './database/userDocument';
 
 export const MAX_IMPORTED_NAME = 200;
 export const MAX_IMPORTED_UNIT_TITLE = 40;
@@ -59,19 +61,28 @@ export async function searchExportedFood(userName: string): Promise<SearchOutcom
   }
 }
 
-export type ImportOutcome = { kind: 'imported'; units: number } | { kind: 'needsList' } | { kind: 'failed'; error: unknown };
+export type ImportOutcome =
+  | { kind: 'imported'; units: number }
+  | { kind: 'needsList' }
+  /** "Item limit reached": more units than one addition takes, or a user document that would grow too large. */
+  | { kind: 'limitReached'; reason: LimitReason }
+  | { kind: 'failed'; error: unknown };
 
 /**
  * Appends one entry per unit of every row (quantity 0 counts as 1) to the food list in one change. A row
- * still without a list blocks the whole import. No item limit, library entry, statistic or reminder.
+ * still without a list blocks the whole import; so do more units than one addition takes, counted before
+ * any is built (5,000 rows of a large quantity would otherwise fill the memory first). No library entry,
+ * statistic or reminder.
  */
 export async function importRows(uid: string, rows: readonly FoodObject[]): Promise<ImportOutcome> {
   if (rows.some((r) => r.invType === InvType.notPlaced)) return { kind: 'needsList' };
+  if (exceedsItemLimit(0, rows)) return { kind: 'limitReached', reason: 'batch' };
   const units = unitsFor(rows);
   const maps = units.map((u) => u.toJson());
   try {
     await new DatabaseService({ uid }).changeField('foodList', (stored) => [...requireList(stored, 'foodList'), ...maps]);
   } catch (error) {
+    if (error instanceof DocumentTooLargeError) return { kind: 'limitReached', reason: 'size' };
     console.log(`The import failed: ${errorText(error)}`);
     return { kind: 'failed', error };
   }

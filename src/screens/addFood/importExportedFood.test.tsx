@@ -66,4 +66,19 @@ describe('the import screen', () => {
     const food = (await fx.userDoc())!.foodList as { name: string; invType: number }[];
     expect(food).toMatchObject([{ name: 'Rye bread', invType: 2 }, { name: 'Rye bread', invType: 2 }]);
   });
+
+  it('refuses more units than one addition takes with "Item limit reached"', async () => {
+    await fx.seed('exportedFood/b', { user: 'old-me', name: 'Rice', quantityNumber: n(5000), expDateDay: n(1), expDateMonth: n(7), expDateYear: n(2030) });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Enter old username' }), 'old-me');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    for (const row of await screen.findAllByTestId('import-row')) {
+      await userEvent.click(within(row).getByRole('button', { name: 'Select' }));
+      await userEvent.click(await within(screen.getByRole('dialog', { name: 'Select inventory' })).findByRole('button', { name: 'My pantry' }));
+    }
+    await userEvent.click(screen.getByTestId('import-items'));
+    expect(await dialog('Item limit reached')).toHaveTextContent('At most 5,000 items can be added at once.');
+    await ok('Item limit reached');
+    expect(screen.getByTestId('import-items')).toHaveAttribute('data-state', 'normal');
+    expect((await fx.userDoc())!.foodList).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FoodObject } from '../../models/foodObject';
 import type { InventoryModel } from '../../models/inventoryModel';
 import { showAlertDialog } from '../../alerts/alertBox';
+import { showItemLimitReached } from '../../alerts/itemLimitDialog';
 import { serviceForSignedInUser } from '../../services/database/signedInUser';
 import { getInventories } from '../../services/database/inventoryOps';
 import { importRows, searchExportedFood } from '../../services/importFood';
@@ -103,6 +104,11 @@ export function ImportExportedFood() {
         tr('One or more items need an inventory'),
         tr('Select an inventory for one or more items in order to add them. If in doubt, see the tutorial videos.'),
       );
+      importButton.reset();
+      return;
+    }
+    if (outcome.kind === 'limitReached') {
+      showItemLimitReached(outcome.reason);
       importButton.reset();
       return;
     }
