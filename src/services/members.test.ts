@@ -29,14 +29,21 @@ describe('MembersModel', () => {
     expect(await storedMembers(f)).toEqual([{ memberName: 'M a', memberColor: 1, memberId: 'a' }]);
   });
 
-  it('changes the caller list and writes it back', async () => {
-    const f = await setUpUserStore({ members: [] });
-    const list = [member('a'), member('b'), member('c')];
+  it('adds and deletes by id on the stored members: one another device added meanwhile stays, a deleted one stays gone', async () => {
+    const f = await setUpUserStore({ members: [member('a').toJson(), member('b').toJson(), member('c').toJson()] });
+    // The screen's list, read before another device added "d".
+    const list = MembersModel.getMemberList(((await f.userDoc())!.members as unknown[]));
+    await f.store.update('users/user-1', { members: [...((await f.userDoc())!.members as unknown[]), member('d').toJson()] });
     deleteMemberFromList(list, member('b'));
     expect(list.map((m) => m.memberId)).toEqual(['a', 'c']);
-    expect((await storedMembers(f)) as unknown[]).toHaveLength(2);
+    expect(((await storedMembers(f)) as { memberId: string }[]).map((m) => m.memberId)).toEqual(['a', 'c', 'd']);
+    addMemberToList(list, member('e'));
     deleteMemberFromList(list, member('zzz'));
-    expect(((await storedMembers(f)) as { memberId: string }[]).map((m) => m.memberId)).toEqual(['a', 'c']);
+    expect(list.map((m) => m.memberId)).toEqual(['a', 'c', 'e']);
+    expect(await storedMembers(f)).toEqual(['a', 'c', 'd', 'e'].map((id) => member(id).toJson()));
+    // Added again (a second tap, a replay): stored once.
+    addMemberToList([], member('e'));
+    expect(((await storedMembers(f)) as unknown[])).toHaveLength(4);
   });
 
   it.each([

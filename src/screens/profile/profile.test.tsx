@@ -133,8 +133,8 @@ describe('logging out', () => {
 describe('adding a member', () => {
   it('refuses a name of blanks and sends "member_added" only for a member that was added', async () => {
     world();
-    await fx.createUser();
     const list: MembersModel[] = [new MembersModel({ memberId: 'm0', memberName: 'Ida', memberColor: 0 })];
+    await fx.createUser({ members: list.map((m) => m.toJson()) });
     show(<AddMember memberList={list} />);
     const u = userEvent.setup();
     await u.type(screen.getByTestId('member-name'), '   ');

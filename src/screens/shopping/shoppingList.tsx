@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FoodObject } from '../../models/foodObject';
 import { InvType } from '../../models/foodObject';
 import type { GroceryItem } from '../../models/groceryItem';
@@ -59,7 +59,6 @@ export function transitionToBarcodeScanner(shoppingItems: readonly GroceryItem[]
 export function ShoppingList({ shopListDecorator: shop, shoppingItems, essentialItems, onAllEssentialsChanged }: ShoppingListProps) {
   useLocale();
   const nav = useNavigator();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [fieldHasFocus, setFieldHasFocus] = useState(false);
@@ -118,16 +117,13 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
     if (item.isEssential) {
       const essential = storedEssentialOf(item);
       if (!essential) return;
-      essential.quantityNumber = (essential.quantityNumber ?? 1) + 1;
       lightImpact();
-      void shop.saveEditedEssentialsObject(essential, essentialItems);
+      void shop.changeEssentialQuantity(essential, 1);
       return;
     }
-    item.quantityNumber = (item.quantityNumber ?? 1) + 1;
     lightImpact();
-    logStep('item increased to: ' + item.quantityNumber);
-    redraw();
-    void shop.saveEditedObject(item, shoppingItems);
+    logStep('item increased to: ' + ((item.quantityNumber ?? 1) + 1));
+    void shop.changeGroceryQuantity(item, 1);
   };
 
   const lower = (item: GroceryItem) => {
@@ -135,17 +131,13 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
     if (item.isEssential) {
       const essential = storedEssentialOf(item);
       if (!essential || (item.quantityNumber ?? 1) <= 1) return;
-      essential.quantityNumber = Math.max(1, (essential.quantityNumber ?? 1) - 1);
       lightImpact();
-      void shop.saveEditedEssentialsObject(essential, essentialItems);
+      void shop.changeEssentialQuantity(essential, -1);
       return;
     }
-    if ((item.quantityNumber ?? 1) > 1) {
-      item.quantityNumber = (item.quantityNumber ?? 1) - 1;
-      lightImpact();
-    }
-    redraw();
-    void shop.saveEditedObject(item, shoppingItems);
+    if ((item.quantityNumber ?? 1) <= 1) return;
+    lightImpact();
+    void shop.changeGroceryQuantity(item, -1);
   };
 
   const toggleBasket = (item: GroceryItem, withEvent: boolean) => {
@@ -203,7 +195,7 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
   const deleteWholeList = () => {
     logStep('Delete the whole list');
     showAlertDialogWithExtraOptions(tr('Confirm'), tr('Do you want to delete the entire shopping list?'), tr('Yes, delete'), () => {
-      void shop.deleteWholeList();
+      void shop.deleteWholeList(shoppingItems);
     });
   };
 

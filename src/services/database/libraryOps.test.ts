@@ -12,7 +12,6 @@ import {
   deleteItemFromUserLibrary,
   getUserLibrary,
   getUserLibraryAsObjects,
-  savePreToUserLibrary,
   saveAddedItemToUserLibrary,
 } from './libraryOps';
 import { serviceForSignedInUser } from './signedInUser';
@@ -131,7 +130,7 @@ describe('the library through the store service and the signed-in user', () => {
 
     expect(await deleteItemFromUserLibrary(service, entries[0])).toBe(true);
     expect(await getUserLibrary(service)).toEqual([entries[1].toJson(), entries[2].toJson()]);
-    await savePreToUserLibrary(service, []);
+    for (const entry of entries.slice(1)) await deleteItemFromUserLibrary(service, entry);
     expect(await store.get(PATH).then((s) => s.data())).toEqual({ library: [] });
   });
 

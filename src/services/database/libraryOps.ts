@@ -1,16 +1,17 @@
 /**
  * The user's barcode library: the array `library` of the user document. It grows by itself when the
  * scanner or the manual entry saves a food whose name neither the library nor the catalogue holds.
- * Every change goes through the store service's ordered field change, so changes started in a row are
- * applied one after another, each on the array the one before it left.
+ * Every change is of one entry (added, or removed by its tag) and goes through the store service's ordered
+ * field change as a named change: changes started in a row are applied one after another, each on the
+ * array the one before it left, and one made offline is applied to the server's array, not to this
+ * device's copy of it.
  */
 import type { FoodObject } from '../../models/foodObject';
 import { PreWrittenEntry } from '../../models/preWrittenEntry';
-import type { StoredMap } from '../../models/storedMap';
 import { libraryEntryForFood } from '../../models/userLibrary';
 import type { DatabaseService } from './databaseService';
-import { NO_CHANGE } from './userDocument';
-import { logStep, logWarning } from '../../shared/log';
+import { addLibraryEntry, removeLibraryEntries } from './namedFieldChanges';
+import { logWarning } from '../../shared/log';
 
 /** The array `library` exactly as stored, or an empty list when the document or the field is missing. */
 export async function getUserLibrary(db: DatabaseService): Promise<unknown[]> {
@@ -20,11 +21,6 @@ export async function getUserLibrary(db: DatabaseService): Promise<unknown[]> {
 /** The library as entries; a stored value of the wrong type fails the read. */
 export async function getUserLibraryAsObjects(db: DatabaseService): Promise<PreWrittenEntry[]> {
   return PreWrittenEntry.getLibraryAsPreObjects(await getUserLibrary(db));
-}
-
-/** Replaces the field `library` by the given array. */
-export function savePreToUserLibrary(db: DatabaseService, list: readonly StoredMap[]): Promise<void> {
-  return db.changeField('library', () => list);
 }
 
 /**
@@ -38,14 +34,8 @@ export async function saveAddedItemToUserLibrary(
   preWritten: readonly PreWrittenEntry[],
 ): Promise<void> {
   try {
-    await db.changeField('library', (stored) => {
-      const current = stored ?? [];
-      const known = PreWrittenEntry.getLibraryAsPreObjects(current);
-      const sameName = (e: PreWrittenEntry | undefined) => e !== undefined && e.name === food.name;
-      if (known.some(sameName) || preWritten.some(sameName)) return NO_CHANGE;
-      logStep('No in lib, save item');
-      return [...current, libraryEntryForFood(food).toJson()];
-    });
+    if (preWritten.some((e) => e !== undefined && e.name === food.name)) return;
+    await db.changeField('library', addLibraryEntry(libraryEntryForFood(food).toJson()));
   } catch (error) {
     logWarning('Library entry not saved', error);
   }
@@ -54,11 +44,7 @@ export async function saveAddedItemToUserLibrary(
 /** Removes the library entries with the entry's `uniqueTag`; the other maps go back exactly as stored. */
 export async function deleteItemFromUserLibrary(db: DatabaseService, entry: PreWrittenEntry): Promise<boolean> {
   try {
-    await db.changeField('library', (stored) => {
-      const current = stored ?? [];
-      const read = PreWrittenEntry.getLibraryAsPreObjects(current);
-      return current.filter((_, i) => read[i].uniqueTag !== entry.uniqueTag);
-    });
+    await db.changeField('library', removeLibraryEntries(entry.uniqueTag ?? null));
   } catch (error) {
     logWarning('Library entry not deleted', error);
   }

@@ -11,10 +11,13 @@ import { ConsumedItem } from '../../models/consumedItem';
 import type { FoodObject } from '../../models/foodObject';
 import { GroceryItem, IN_BASKET_CATEGORY } from '../../models/groceryItem';
 import { InventoryModel } from '../../models/inventoryModel';
+import { MembersModel } from '../../models/membersModel';
 import { PercentageObject } from '../../models/percentageObject';
+import { PreWrittenEntry } from '../../models/preWrittenEntry';
 import { wantedStockAfterCopyEdit } from '../../models/shoppingRules';
 import { SortFilter } from '../../models/sortFilter';
 import type { StoredMap } from '../../models/storedMap';
+import { logStep } from '../../shared/log';
 import { registerNamedChange } from '../../platform/store/namedChanges';
 import type { NamedChange } from '../../platform/store/types';
 import { historyWithEvent, type EventIds, type RecordedFood } from './consumptionHistory';
@@ -310,3 +313,62 @@ export const saveEssentialCopy = namedFieldChange('essentialsList.saveFromCopy',
     quantityNumber: wantedStockAfterCopyEdit(essential.quantityNumber ?? 1, typeof copy.quantityNumber === 'number' ? copy.quantityNumber : 1, quantityBefore),
   })),
 );
+
+/**
+ * The quantity of every stored entry of the tag moved by `by` from its stored value (a missing quantity
+ * counts as 1), never below 1; its other keys as stored. Two devices tapping at once each move it once.
+ */
+export const changeShoppingQuantity = namedShoppingChange('addToQuantity', (tag: string | null, by: number) => (current) =>
+  changeEntriesOfTag(current, tag, (entry, item) => {
+    const quantityNumber = Math.max(1, (item.quantityNumber ?? 1) + by);
+    return quantityNumber === item.quantityNumber ? entry : { ...entry, quantityNumber };
+  }),
+);
+
+/**
+ * The stored entries with one of the tags (those the user saw) taken out of the shopping list; entries another
+ * device added meanwhile stay exactly as stored. None of them stored writes nothing.
+ */
+export const removeShoppingTags = namedFieldChange('groceryList.removeTags', 'groceryList', (tags: (string | null)[]) => (current) => {
+  const stored = current ?? [];
+  const chosen = new Set(tags);
+  const items = GroceryItem.getGroceryListWithObjects(stored);
+  const kept = stored.filter((_, i) => !chosen.has(items[i].uniqueTag ?? null));
+  return kept.length === stored.length ? NO_CHANGE : kept;
+});
+
+// ---- The household members ----
+
+/** The member's stored map appended, unless a member with its id is stored already. */
+export const addMember = namedFieldChange('members.add', 'members', (member: StoredMap) => (current) => {
+  const stored = current ?? [];
+  if (MembersModel.getMemberList(stored).some((m) => m.memberId === member.memberId)) return NO_CHANGE;
+  return [...stored, member];
+});
+
+/** Every stored member with the id (as read) taken out; the others exactly as stored; none writes nothing. */
+export const removeMember = namedFieldChange('members.remove', 'members', (memberId: string | null) => (current) => {
+  const stored = current ?? [];
+  const read = MembersModel.getMemberList(stored);
+  const kept = stored.filter((_, i) => (read[i].memberId ?? null) !== memberId);
+  return kept.length === stored.length ? NO_CHANGE : kept;
+});
+
+// ---- The barcode library ----
+
+/** The entry's stored map appended, unless a stored entry has exactly its name. */
+export const addLibraryEntry = namedFieldChange('library.add', 'library', (entry: StoredMap) => (current) => {
+  const stored = current ?? [];
+  const name = entry.name ?? null;
+  if (PreWrittenEntry.getLibraryAsPreObjects(stored).some((e) => (e.name ?? null) === name)) return NO_CHANGE;
+  logStep('No in lib, save item');
+  return [...stored, entry];
+});
+
+/** Every stored entry with the tag (as read) taken out; the others exactly as stored; none writes nothing. */
+export const removeLibraryEntries = namedFieldChange('library.remove', 'library', (uniqueTag: string | null) => (current) => {
+  const stored = current ?? [];
+  const read = PreWrittenEntry.getLibraryAsPreObjects(stored);
+  const kept = stored.filter((_, i) => (read[i].uniqueTag ?? null) !== uniqueTag);
+  return kept.length === stored.length ? NO_CHANGE : kept;
+});

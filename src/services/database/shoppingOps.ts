@@ -2,7 +2,9 @@
 import { GroceryItem, IN_BASKET_CATEGORY } from '../../models/groceryItem';
 import type { DatabaseService } from './databaseService';
 import {
+  changeShoppingQuantity,
   putAllShoppingItemsInBasket,
+  removeShoppingTags,
   putShoppingItemInBasket,
   replaceShoppingItem,
   saveEssentialCopy,
@@ -102,9 +104,17 @@ export function setAllInBasket(db: DatabaseService, field: ShoppingField, items:
   return db.changeField(field, putAllShoppingItemsInBasket[field](tags, inBasket));
 }
 
-/** Empties the stored shopping list. */
-export function clearShoppingList(db: DatabaseService): Promise<void> {
-  return db.changeField('groceryList', () => []);
+/**
+ * Moves the stored quantity of every element of the tag by `by` (never below 1), whatever another device
+ * made of it or of the element's other keys meanwhile; nothing is stored when the tag is gone.
+ */
+export function changeStoredQuantity(db: DatabaseService, field: ShoppingField, uniqueTag: string | undefined, by: number): Promise<void> {
+  return db.changeField(field, changeShoppingQuantity[field](uniqueTag ?? null, by));
+}
+
+/** Takes the shown items (by their tags) out of the stored shopping list; items added meanwhile stay. */
+export function clearShoppingList(db: DatabaseService, shown: readonly GroceryItem[]): Promise<void> {
+  return db.changeField('groceryList', removeShoppingTags(shown.map((item) => item.uniqueTag ?? null)));
 }
 
 /** Switches the stored essential of the tag on or off; nothing is stored when it is gone. */

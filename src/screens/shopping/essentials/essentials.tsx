@@ -108,17 +108,14 @@ export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssen
   };
 
   const raise = (e: GroceryItem) => {
-    e.quantityNumber = (e.quantityNumber ?? 1) + 1;
     lightImpact();
-    void shop.saveEditedEssentialsObject(e, essentialItems);
+    void shop.changeEssentialQuantity(e, 1);
   };
 
   const lower = (e: GroceryItem) => {
-    if ((e.quantityNumber ?? 1) > 1) {
-      e.quantityNumber = (e.quantityNumber ?? 1) - 1;
-      lightImpact();
-    }
-    void shop.saveEditedEssentialsObject(e, essentialItems);
+    if ((e.quantityNumber ?? 1) <= 1) return;
+    lightImpact();
+    void shop.changeEssentialQuantity(e, -1);
   };
 
   const switchOne = (e: GroceryItem, on: boolean) => {

@@ -179,11 +179,25 @@ describe('editing and deleting', () => {
     expect((await stored('groceryList')).map((m) => m.name)).toEqual(['B']);
   });
 
-  it('the whole list goes; the essentials stay', async () => {
-    await seed([plain('a', 'A')], [essential('e', 'Coffee')]);
-    await ops.deleteWholeList();
-    expect(await stored('groceryList')).toEqual([]);
+  it('the whole list: the items shown go, one added meanwhile stays; the essentials and their shown copies stay', async () => {
+    const shown = [plain('a', 'A'), plain('b', 'B')];
+    await seed([...shown, plain('n', 'New')], [essential('e', 'Coffee')]);
+    expect(await ops.deleteWholeList([...shown, essential('e', 'Coffee')])).toBe('written');
+    expect((await stored('groceryList')).map((m) => m.uniqueTag)).toEqual(['n']);
     expect(await stored('essentialsList')).toHaveLength(1);
+  });
+
+  it('the quantity arrows move the stored quantity of the tag, never below 1; the other keys as stored', async () => {
+    await seed([plain('a', 'A'), plain('b', 'B')], [essential('e', 'Coffee')]);
+    const before = await stored('groceryList');
+    // A stale copy: its name and quantity are not written.
+    const stale = Object.assign(plain('a', 'Old name'), { quantityNumber: 9 });
+    for (const by of [1, 1, -1]) await ops.changeGroceryQuantity(stale, by);
+    expect(await stored('groceryList')).toEqual([{ ...before[0], quantityNumber: 2 }, before[1]]);
+    for (const by of [-1, -1, -1]) await ops.changeEssentialQuantity(essential('e', 'Stale'), by);
+    expect((await stored('essentialsList'))[0]).toMatchObject({ name: 'Coffee', quantityNumber: 1 });
+    expect(await ops.changeGroceryQuantity(plain('gone', 'Gone'), 1)).toBe('written');
+    expect((await stored('groceryList')).map((m) => m.uniqueTag)).toEqual(['a', 'b']);
   });
 
   it('switching one essential off writes only its flag; the others as stored', async () => {
@@ -246,5 +260,26 @@ describe('quick changes', () => {
     ].sort());
     storeA.close();
     storeB.close();
+  });
+
+  it('two embedded tabs tapping "+" on one essential and one item at once lose no tap; a rename between survives', async () => {
+    const dbName = `shopping-taps-${crypto.randomUUID()}`;
+    const stores = [createLocalStore({ currentUid: () => 'u1', dbName }), createLocalStore({ currentUid: () => 'u1', dbName })];
+    const [a, b] = stores.map((store) => new ShopListDecorator(new ShoppingImpl({ service: () => new DatabaseService({ uid: 'u1', store }) })));
+    const service = new DatabaseService({ uid: 'u1', store: stores[0] });
+    await service.updateUserData('Home');
+    await service.updateGroceryList([plain('g', 'Bread').toJson()]);
+    await service.updateEssentialsList([essential('e', 'Coffee').toJson()]);
+    // Each tab's copies, read once: stale after the first tap.
+    const taps = (ops: ShopListDecorator, n: number) =>
+      Promise.all(Array.from({ length: n }, () => [ops.changeGroceryQuantity(plain('g', 'Bread'), 1), ops.changeEssentialQuantity(essential('e', 'Coffee'), 1)]).flat());
+    await Promise.all([taps(a, 5), taps(b, 4)]);
+    await b.saveEditedObject(Object.assign(plain('g', 'Rye bread'), { quantityNumber: 10 }), []);
+    await b.saveEditedEssentialsObject(essential('e', 'Espresso', { quantityNumber: 12 }), []);
+    await Promise.all([taps(a, 2), taps(b, 1)]);
+    const data = (await stores[1].get('users/u1')).data()!;
+    expect((data.groceryList as Record<string, unknown>[]).map((m) => [m.name, m.quantityNumber])).toEqual([['Rye bread', 13]]);
+    expect((data.essentialsList as Record<string, unknown>[]).map((m) => [m.name, m.quantityNumber])).toEqual([['Espresso', 15]]);
+    stores.forEach((s) => s.close());
   });
 });

@@ -29,11 +29,16 @@ export interface ShoppingFacade {
   putItemInBasket(item: GroceryItem, inBasket: boolean, groceries: GroceryItem[]): Promise<ShoppingOutcome>;
   putAllGroceriesInBasket(groceries: GroceryItem[]): Promise<ShoppingOutcome>;
   putAllGroceriesOutOfBasket(groceries: GroceryItem[]): Promise<ShoppingOutcome>;
-  deleteWholeList(): Promise<ShoppingOutcome>;
+  /** Moves the stored quantity of the item's tag by `by` (never below 1), from whatever is stored then. */
+  changeGroceryQuantity(item: GroceryItem, by: number): Promise<ShoppingOutcome>;
+  /** Takes the shown items (by tag) out of the stored list; items another device added meanwhile stay. */
+  deleteWholeList(groceries: GroceryItem[]): Promise<ShoppingOutcome>;
 
   /** Appends a new essential (the quantity is its wanted stock); sends "essential_item_added". */
   addItemToEssentialList(input: ShoppingInput, essentials: GroceryItem[]): Promise<ShoppingOutcome>;
   saveEditedEssentialsObject(item: GroceryItem, essentials: GroceryItem[]): Promise<ShoppingOutcome>;
+  /** Moves the stored wanted stock of the essential's tag by `by` (never below 1), from whatever is stored then. */
+  changeEssentialQuantity(item: GroceryItem, by: number): Promise<ShoppingOutcome>;
   deleteEssentialFromEssentialsList(uniqueTag: string | undefined, essentials: GroceryItem[]): Promise<ShoppingOutcome>;
   /** Puts the stored essential into the basket or takes it out (in memory at once) and stores that. */
   putEssentialInBasket(item: GroceryItem, inBasket: boolean, essentials: GroceryItem[]): Promise<ShoppingOutcome>;

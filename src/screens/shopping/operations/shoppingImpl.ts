@@ -5,6 +5,7 @@ import { AnalyticsService } from '../../../services/analytics';
 import type { DatabaseService } from '../../../services/database/databaseService';
 import {
   appendShoppingEntry,
+  changeStoredQuantity,
   clearShoppingList,
   removeShoppingEntries,
   replaceShoppingEntry,
@@ -119,8 +120,12 @@ export class ShoppingImpl implements ShoppingFacade {
     return this.allInBasket('groceryList', groceries, false);
   }
 
-  deleteWholeList() {
-    return this.write('groceryList', (db) => clearShoppingList(db));
+  changeGroceryQuantity(item: GroceryItem, by: number) {
+    return this.write('groceryList', (db) => changeStoredQuantity(db, 'groceryList', item.uniqueTag, by));
+  }
+
+  deleteWholeList(groceries: GroceryItem[]) {
+    return this.write('groceryList', (db) => clearShoppingList(db, groceries));
   }
 
   addItemToEssentialList(input: ShoppingInput, essentials: GroceryItem[]) {
@@ -129,6 +134,10 @@ export class ShoppingImpl implements ShoppingFacade {
 
   saveEditedEssentialsObject(item: GroceryItem, _essentials: GroceryItem[]) {
     return this.write('essentialsList', (db) => replaceShoppingEntry(db, 'essentialsList', item));
+  }
+
+  changeEssentialQuantity(item: GroceryItem, by: number) {
+    return this.write('essentialsList', (db) => changeStoredQuantity(db, 'essentialsList', item.uniqueTag, by));
   }
 
   deleteEssentialFromEssentialsList(uniqueTag: string | undefined, _essentials: GroceryItem[]) {

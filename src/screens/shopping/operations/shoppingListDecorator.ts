@@ -32,14 +32,20 @@ export class ShopListDecorator implements ShoppingFacade {
   putAllGroceriesOutOfBasket(groceries: GroceryItem[]) {
     return this.shoppingImpl.putAllGroceriesOutOfBasket(this.removeAllEssentials(groceries));
   }
-  deleteWholeList() {
-    return this.shoppingImpl.deleteWholeList();
+  changeGroceryQuantity(item: GroceryItem, by: number) {
+    return this.shoppingImpl.changeGroceryQuantity(item, by);
+  }
+  deleteWholeList(groceries: GroceryItem[]) {
+    return this.shoppingImpl.deleteWholeList(this.removeAllEssentials(groceries));
   }
   addItemToEssentialList(input: ShoppingInput, essentials: GroceryItem[]) {
     return this.shoppingImpl.addItemToEssentialList(input, essentials);
   }
   saveEditedEssentialsObject(item: GroceryItem, essentials: GroceryItem[]) {
     return this.shoppingImpl.saveEditedEssentialsObject(item, essentials);
+  }
+  changeEssentialQuantity(item: GroceryItem, by: number) {
+    return this.shoppingImpl.changeEssentialQuantity(item, by);
   }
   deleteEssentialFromEssentialsList(uniqueTag: string | undefined, essentials: GroceryItem[]) {
     return this.shoppingImpl.deleteEssentialFromEssentialsList(uniqueTag, essentials);

@@ -1,0 +1,200 @@
+// @vitest-environment node
+/**
+ * Two devices of one household changing the shopping list, the essentials, the members and the library at
+ * the same moment, through the Firestore SDK on the in-memory test server: both online, and one of them
+ * offline (its changes kept and applied when its link is back). Each case ends with the stored document
+ * equal to what the two users did: no tap lost, no rename undone, nothing another device added removed.
+ */
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel } from 'firebase/firestore';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GroceryItem } from '../../models/groceryItem';
+import { MembersModel } from '../../models/membersModel';
+import { PreWrittenEntry } from '../../models/preWrittenEntry';
+import { FoodObject } from '../../models/foodObject';
+import { createFirebaseStore } from '../../platform/store/firebase';
+import { startFirestoreTestServer, type FirestoreTestServer } from '../../platform/store/firestoreTestServer';
+import type { DocData, DocumentStore } from '../../platform/store/types';
+import { storeMemberRemoval, storeNewMember } from '../members';
+import { DatabaseService } from './databaseService';
+import { deleteItemFromUserLibrary, saveAddedItemToUserLibrary } from './libraryOps';
+import { appendShoppingEntry, changeStoredQuantity, clearShoppingList, replaceShoppingEntry, type ShoppingField } from './shoppingOps';
+
+let server: FirestoreTestServer;
+let clients = 0;
+const apps: FirebaseApp[] = [];
+
+beforeAll(async () => {
+  setLogLevel('silent');
+  server = await startFirestoreTestServer();
+});
+afterAll(async () => {
+  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  await server.stop();
+});
+
+/** A TCP relay to the test server whose connections can be cut (the phone goes offline) and allowed again. */
+async function cuttableLink() {
+  let up = true;
+  const sockets = new Set<Socket>();
+  const relay = createServer((client) => {
+    if (!up) return client.destroy();
+    const upstream = connect(server.port, '127.0.0.1');
+    sockets.add(client).add(upstream);
+    client.pipe(upstream).pipe(client);
+    const drop = () => {
+      client.destroy();
+      upstream.destroy();
+      sockets.delete(client);
+      sockets.delete(upstream);
+    };
+    client.on('error', drop).on('close', drop);
+    upstream.on('error', drop).on('close', drop);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (relay.address() as AddressInfo).port,
+    cut() {
+      up = false;
+      sockets.forEach((s) => s.destroy());
+    },
+    restore() {
+      up = true;
+    },
+    close() {
+      sockets.forEach((s) => s.destroy());
+      relay.close();
+    },
+  };
+}
+
+type Link = Awaited<ReturnType<typeof cuttableLink>>;
+
+interface Phone {
+  store: DocumentStore;
+  db: DatabaseService;
+  link: Link;
+  stop(): void;
+}
+
+/** A phone of the household behind its own link, following the document (so its cache holds it). */
+async function phone(path: string): Promise<Phone> {
+  const link = await cuttableLink();
+  const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `byEntry${++clients}`);
+  apps.push(app);
+  const sdk = initializeFirestore(app, { localCache: memoryLocalCache() });
+  connectFirestoreEmulator(sdk, server.host, link.port);
+  const store = createFirebaseStore(sdk, { firstRetryMs: 20, maxRetryMs: 200 });
+  let seen = 0;
+  const unsubscribe = store.onSnapshot(path, () => seen++, () => {});
+  await expect.poll(() => seen).toBeGreaterThan(0);
+  return {
+    store,
+    db: new DatabaseService({ uid: path.split('/')[1], store }),
+    link,
+    stop() {
+      unsubscribe();
+      link.close();
+    },
+  };
+}
+
+const item = (tag: string, name: string, quantityNumber: number, isEssential = false) =>
+  new GroceryItem({ name, uniqueTag: tag, category: 1006, shopListCategory: 1006, quantityNumber, isCheckedOff: false, isEssential, ...(isEssential ? { uuidEssential: `u-${tag}` } : {}) });
+
+let households = 0;
+
+/** Two phones of a new household whose document holds `data`; `offline`: the first phone's link is cut. */
+async function household(data: DocData, offline: boolean) {
+  const path = `users/byEntry${++households}`;
+  const first = await phone(path);
+  await first.store.set(path, data);
+  const second = await phone(path);
+  await expect.poll(async () => (await second.store.get(path)).data()).toEqual(data);
+  if (offline) first.link.cut();
+  const stored = async () => (await second.store.get(path)).data()!;
+  /** The document once both phones' changes are on the server and each phone shows it. */
+  async function settled(expected: (data: DocData) => void) {
+    first.link.restore();
+    await expect.poll(async () => {
+      try {
+        expected(await stored());
+        return true;
+      } catch {
+        return false;
+      }
+    }, { timeout: 20_000, interval: 100 }).toBe(true);
+    const data = await stored();
+    await expect.poll(async () => (await first.store.get(path)).data(), { timeout: 10_000 }).toEqual(data);
+    first.stop();
+    second.stop();
+    return data;
+  }
+  return { a: first.db, b: second.db, settled };
+}
+
+const online = [['both online', false] as const, ['one offline, its changes kept', true] as const];
+const quantities = (list: unknown) => (list as DocData[]).map((m) => [m.uniqueTag, m.name, m.quantityNumber]);
+
+describe.each(online)('two phones at once (%s)', (_, offline) => {
+  it.each<[ShoppingField, boolean]>([
+    ['essentialsList', true],
+    ['groceryList', false],
+  ])('"+" and "−" on one %s entry from both: every tap counts, the other phone\'s rename survives', async (field, isEssential) => {
+    const milk = item('m', 'Milk', 3, isEssential);
+    const bread = item('b', 'Bread', 1, isEssential);
+    const { a, b, settled } = await household({ [field]: [milk.toJson(), bread.toJson()] }, offline);
+    // The screens' copies as each phone read them, before anything changed: never written.
+    const copyA = GroceryItem.fromJson(milk.toJson());
+    const copyB = GroceryItem.fromJson(milk.toJson());
+    const taps = (db: DatabaseService, copy: GroceryItem, steps: number[]) => (async () => {
+      for (const by of steps) await changeStoredQuantity(db, field, copy.uniqueTag, by);
+    })();
+    await Promise.all([taps(a, copyA, [1, 1, 1, -1]), taps(b, copyB, [1, 1])]);
+    // Phone B renames the entry in its editor, which saves the whole entry as phone B shows it now.
+    const shownOnB = GroceryItem.getGroceryListWithObjects((await b.readUserField(field)) ?? [])[0];
+    const renamed = Object.assign(shownOnB, { name: 'Oat milk' });
+    await replaceShoppingEntry(b, field, renamed);
+    await Promise.all([taps(a, copyA, [1]), taps(b, copyB, [1])]);
+    const data = await settled((d) => expect(quantities(d[field])).toEqual([['m', 'Oat milk', 9], ['b', 'Bread', 1]]));
+    expect(data[field]).toEqual([{ ...renamed.toJson(), quantityNumber: 9 }, bread.toJson()]);
+  });
+
+  it('clearing the list removes the items the user saw, not those the other phone added meanwhile', async () => {
+    const seen = [item('a', 'Apple', 1), item('b', 'Bread', 2)];
+    const { a, b, settled } = await household({ groceryList: seen.map((i) => i.toJson()), essentialsList: [] }, offline);
+    const added = item('n', 'Nuts', 1);
+    await appendShoppingEntry(b, 'groceryList', added);
+    await clearShoppingList(a, seen);
+    await appendShoppingEntry(b, 'groceryList', item('o', 'Oil', 1));
+    await settled((d) => expect((d.groceryList as DocData[]).map((m) => m.uniqueTag)).toEqual(['n', 'o']));
+  });
+
+  it('members and the library change by entry: each phone\'s additions and removals are kept', async () => {
+    const member = (id: string) => new MembersModel({ memberName: `M ${id}`, memberId: id, memberColor: 1 });
+    const entry = (name: string, tag: string) => ({ ...new PreWrittenEntry({ name, uniqueTag: tag }).toJson() });
+    const { a, b, settled } = await household(
+      { members: [member('x').toJson(), member('y').toJson()], library: [entry('Skyr', 's'), entry('Kefir', 'k')] },
+      offline,
+    );
+    await Promise.all([
+      (async () => {
+        await storeNewMember(member('a'), a);
+        await storeMemberRemoval(member('x'), a);
+        await saveAddedItemToUserLibrary(a, new FoodObject({ name: 'Quark', category: 1006 }), []);
+        await deleteItemFromUserLibrary(a, PreWrittenEntry.fromJson(entry('Skyr', 's')));
+      })(),
+      (async () => {
+        await storeNewMember(member('b'), b);
+        await storeMemberRemoval(member('y'), b);
+        await saveAddedItemToUserLibrary(b, new FoodObject({ name: 'Tahini', category: 1006 }), []);
+      })(),
+    ]);
+    const data = await settled((d) => {
+      expect((d.members as DocData[]).map((m) => m.memberId).sort()).toEqual(['a', 'b']);
+      expect((d.library as DocData[]).map((m) => m.name).sort()).toEqual(['Kefir', 'Quark', 'Tahini']);
+    });
+    expect(data.members).toContainEqual(member('a').toJson());
+  });
+});
