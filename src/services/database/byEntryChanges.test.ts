@@ -152,9 +152,11 @@ describe.each(online)('two phones at once (%s)', (_, offline) => {
       for (const by of steps) await changeStoredQuantity(db, field, copy.uniqueTag, by);
     })();
     await Promise.all([taps(a, copyA, [1, 1, 1, -1]), taps(b, copyB, [1, 1])]);
-    // Phone B renames the entry in its editor, which saves the whole entry as phone B shows it now.
-    const shownOnB = GroceryItem.getGroceryListWithObjects((await b.readUserField(field)) ?? [])[0];
-    const renamed = Object.assign(shownOnB, { name: 'Oat milk' });
+    // Phone B renames the entry in its editor, which saves the whole entry as phone B shows it once it
+    // has heard of every tap the server has (3 + 2 + 2 online; offline only its own two).
+    const shownOnB = async () => GroceryItem.getGroceryListWithObjects((await b.readUserField(field)) ?? [])[0];
+    await expect.poll(async () => (await shownOnB()).quantityNumber).toBe(offline ? 5 : 7);
+    const renamed = Object.assign(await shownOnB(), { name: 'Oat milk' });
     await replaceShoppingEntry(b, field, renamed);
     await Promise.all([taps(a, copyA, [1]), taps(b, copyB, [1])]);
     const data = await settled((d) => expect(quantities(d[field])).toEqual([['m', 'Oat milk', 9], ['b', 'Bread', 1]]));
