@@ -3,9 +3,9 @@ import { DatabaseService } from '../../services/database/databaseService';
 import { startWithoutWaiting } from '../../services/database/signedInUser';
 import { useUser } from '../../services/session/user';
 import { tr, useLocale } from '../../shared/localisation';
-import { useNavigator } from '../../shared/navigation';
-import { BackIcon, PencilIcon } from '../../shared/widgets/profileIcons';
+import { PencilIcon } from '../../shared/widgets/profileIcons';
 import styles from './pages.module.css';
+import { PageShell } from '../../shared/widgets/pageShell';
 
 /**
  * The household's nickname: every change is written at once, as typed; emptying the field writes back the
@@ -13,7 +13,6 @@ import styles from './pages.module.css';
  */
 export function EditProfile({ initialNickname }: { initialNickname: string | null }) {
   useLocale();
-  const nav = useNavigator();
   const user = useUser();
   const opened = useRef(initialNickname);
   const [text, setText] = useState(initialNickname ?? '');
@@ -27,13 +26,7 @@ export function EditProfile({ initialNickname }: { initialNickname: string | nul
   };
 
   return (
-    <main className={styles.page} data-testid="edit-profile">
-      <div className={styles.topBar}>
-        <button type="button" className={styles.iconButton} aria-label={tr('Back')} onClick={() => nav.pop()}>
-          <BackIcon size={26} />
-        </button>
-      </div>
-      <h1 className={styles.title}>{tr('Household')}</h1>
+    <PageShell testId="edit-profile" title={tr('Household')} titleClassName={styles.title}>
       <div className={styles.form}>
         <label className={styles.label} htmlFor="nickname-field">
           <PencilIcon size={18} />
@@ -48,6 +41,6 @@ export function EditProfile({ initialNickname }: { initialNickname: string | nul
           onChange={(e) => change(e.target.value)}
         />
       </div>
-    </main>
+    </PageShell>
   );
 }

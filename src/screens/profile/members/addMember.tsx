@@ -6,17 +6,16 @@ import { DatabaseService } from '../../../services/database/databaseService';
 import { addMemberToList } from '../../../services/members';
 import { useUser } from '../../../services/session/user';
 import { tr, useLocale } from '../../../shared/localisation';
-import { useNavigator } from '../../../shared/navigation';
 import { LoadingButton, useLoadingButtonController } from '../../../shared/widgets/loadingButton';
-import { BackIcon, PersonIcon } from '../../../shared/widgets/profileIcons';
+import { PersonIcon } from '../../../shared/widgets/profileIcons';
 import styles from '../pages.module.css';
+import { PageShell } from '../../../shared/widgets/pageShell';
 
 export const RESET_MS = 500;
 
 /** Adds members, one after the other, to the list the members screen shows. */
 export function AddMember({ memberList }: { memberList: MembersModel[] }) {
   useLocale();
-  const nav = useNavigator();
   const user = useUser();
   const button = useLoadingButtonController();
   const [text, setText] = useState('');
@@ -51,13 +50,7 @@ export function AddMember({ memberList }: { memberList: MembersModel[] }) {
   };
 
   return (
-    <main className={styles.page} data-testid="add-member">
-      <div className={styles.topBar}>
-        <button type="button" className={styles.iconButton} aria-label={tr('Back')} onClick={() => nav.pop()}>
-          <BackIcon size={26} />
-        </button>
-      </div>
-      <h1 className={styles.title}>{tr('Add new member')}</h1>
+    <PageShell testId="add-member" title={tr('Add new member')} titleClassName={styles.title}>
       <div className={styles.form}>
         <PersonIcon size={48} color="rgba(0, 0, 0, 0.6)" />
         <input
@@ -84,6 +77,6 @@ export function AddMember({ memberList }: { memberList: MembersModel[] }) {
           testId="add-member-button"
         />
       </div>
-    </main>
+    </PageShell>
   );
 }

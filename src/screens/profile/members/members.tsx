@@ -7,9 +7,10 @@ import { useUser } from '../../../services/session/user';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { Avatar } from '../widgets/avatar';
-import { BackIcon, BinIcon, CheckIcon, PersonAddIcon } from '../../../shared/widgets/profileIcons';
+import { BinIcon, CheckIcon, PersonAddIcon } from '../../../shared/widgets/profileIcons';
 import { AddMember } from './addMember';
 import styles from '../pages.module.css';
+import { PageShell } from '../../../shared/widgets/pageShell';
 
 /** The household's members: a tap picks one for this device, the red tab deletes one. */
 export function Members({ memberList, onProfileChanged }: { memberList: MembersModel[]; onProfileChanged: () => void }) {
@@ -51,19 +52,19 @@ export function Members({ memberList, onProfileChanged }: { memberList: MembersM
   const addMember = () => void nav.push(null, <AddMember memberList={memberList} />);
 
   return (
-    <main className={styles.page} data-testid="members">
-      <div className={styles.topBar}>
-        <button type="button" className={styles.iconButton} aria-label={tr('Back')} onClick={() => nav.pop()}>
-          <BackIcon size={26} />
-        </button>
+    <PageShell
+      testId="members"
+      title={tr('Household members')}
+      titleClassName={styles.title}
+      topBarEnd={
         <button type="button" className={styles.addRow} onClick={addMember}>
           {tr('Add new member')}
           <span className={styles.tealCircle}>
             <PersonAddIcon size={18} />
           </span>
         </button>
-      </div>
-      <h1 className={styles.title}>{tr('Household members')}</h1>
+      }
+    >
       {memberList.length > 0 && <p className={styles.subtitle}>{tr('Tap on a profile to choose it.')}</p>}
       <div className={styles.scroll}>
         {memberList.length > 0 ? (
@@ -101,6 +102,6 @@ export function Members({ memberList, onProfileChanged }: { memberList: MembersM
           </>
         )}
       </div>
-    </main>
+    </PageShell>
   );
 }

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { tr } from '../localisation';
+import { useNavigator } from '../navigation';
+import { BackIcon } from './profileIcons';
+import kit from './pageShell.module.css';
+
+interface PageShellProps {
+  /** The page's test id (data-testid). */
+  testId: string;
+  title: string;
+  /** The page's own title margins and any change of the title's look. */
+  titleClassName: string;
+  /** What the top bar shows after the back arrow (on the far side). */
+  topBarEnd?: ReactNode;
+  children?: ReactNode;
+}
+
+/** A plain pushed page: a back arrow that leaves it, its title, then its content. */
+export function PageShell({ testId, title, titleClassName, topBarEnd, children }: PageShellProps) {
+  const nav = useNavigator();
+  return (
+    <main className={kit.page} data-testid={testId}>
+      <div className={kit.topBar}>
+        <button type="button" className={kit.iconButton} aria-label={tr('Back')} onClick={() => nav.pop()}>
+          <BackIcon size={26} />
+        </button>
+        {topBarEnd}
+      </div>
+      <h1 className={`${kit.title} ${titleClassName}`}>{title}</h1>
+      {children}
+    </main>
+  );
+}
+
+export { kit as pageKit };
