@@ -18,6 +18,10 @@ export class ColorsTarnelo {
   static readonly red = 0xf0eb3b5a;
   static readonly white = 0xffffffff;
 
+  /**
+   * Every colour of tokens.css (`--color-<kebab-case name>`), for the places that paint from the script
+   * (SVG fills, computed colours); tokens.test.ts keeps the two equal.
+   */
   static readonly css = {
     black: argbToCss(ColorsTarnelo.black),
     green: argbToCss(ColorsTarnelo.green),
@@ -28,6 +32,26 @@ export class ColorsTarnelo {
     background: argbToCss(0xffefefef),
     /** The plain screen of a failed start, and the shadow of the profile cards. */
     grey: argbToCss(0xff9e9e9e),
+    /** Teal for text, for the fills that carry text and for the marks of a state (5.18:1 with white). */
+    tealStrong: '#0A7A75',
+    /** Grey for text (5.25:1 with white). */
+    greyStrong: '#6C6C6C',
+    /** Red for text and the fills that carry text (5.44:1 with white). */
+    badgeRedStrong: '#C0392B',
+    /** The text buttons of the dialogs (4.6:1 with white). */
+    dialogBlue: '#1976D2',
+    text: 'rgba(0, 0, 0, 0.87)',
+    textField: 'rgba(0, 0, 0, 0.8)',
+    textLead: 'rgba(0, 0, 0, 0.7)',
+    textSecondary: 'rgba(0, 0, 0, 0.6)',
+    textDisabled: 'rgba(0, 0, 0, 0.38)',
+    divider: 'rgba(0, 0, 0, 0.12)',
+    veil: 'rgba(0, 0, 0, 0.4)',
+    error: '#D32F2F',
+    badgeBlue: '#3498DB',
+    badgeYellow: '#F1C40F',
+    badgeGreen: '#27AE60',
+    badgeRed: '#E74C3C',
   } as const;
 
   /** The colour of a list of the given storage type: the same teal for every type. */

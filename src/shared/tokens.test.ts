@@ -8,8 +8,11 @@ const css = readFileSync(join(__dirname, 'tokens.css'), 'utf8');
 const token = (name: string) => css.match(new RegExp(`--${name}:\\s*([^;]+);`))?.[1].trim();
 
 describe('design tokens', () => {
-  it.each(Object.entries(ColorsTarnelo.css))('colour %s matches the colour table', (name, value) => {
-    expect(token(`color-${name}`)?.toLowerCase()).toBe(value.toLowerCase());
+  it('holds the same colours as the colour table, name for name', () => {
+    const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    const fromTable = Object.entries(ColorsTarnelo.css).map(([name, value]) => [`color-${kebab(name)}`, value.toLowerCase()]);
+    const fromCss = Array.from(css.matchAll(/--(color-[\w-]+):\s*([^;]+);/g), (m) => [m[1], m[2].trim().toLowerCase()]);
+    expect(Object.fromEntries(fromCss)).toEqual(Object.fromEntries(fromTable));
   });
 
   it.each([

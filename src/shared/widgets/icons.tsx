@@ -45,7 +45,7 @@ export const CheckBoxIcon = ({ checked, size = 20, color }: IconProps & { checke
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
     {checked ? (
       <>
-        <rect x="2" y="2" width="20" height="20" rx="4" fill={color ?? ColorsTarnelo.css.teal} />
+        <rect x="2" y="2" width="20" height="20" rx="4" fill={color ?? ColorsTarnelo.css.tealStrong} />
         <path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
       </>
     ) : (

@@ -22,7 +22,7 @@ export function ChoiceRow({ label, flag, marked, onTap }: Props) {
         </span>
         <span className={styles.label}>{label}</span>
         <span data-testid="row-tick" className={cx(styles.tick, marked && styles.marked)}>
-          <CheckIcon size={22} color={ColorsTarnelo.css.teal} />
+          <CheckIcon size={22} color={ColorsTarnelo.css.tealStrong} />
         </span>
       </button>
       <div className={styles.divider} />

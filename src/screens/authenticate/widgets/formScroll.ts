@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { prefersReducedMotion } from '../../../shared/motion';
 
 /** The standard fast-out, slow-in curve: cubic Bézier (0.4, 0.0, 0.2, 1.0). */
 function fastOutSlowIn(t: number): number {
@@ -19,14 +20,17 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number):
   return at(y1, y2, (lo + hi) / 2);
 }
 
-/** Scrolls `el` to `offset` (clamped to its range) over `ms`, replacing any scroll still running there. */
+/**
+ * Scrolls `el` to `offset` (clamped to its range) over `ms` (at once under reduced motion), replacing any
+ * scroll still running there.
+ */
 function animateScroll(el: HTMLElement | null, offset: number, ms = 600): void {
   if (!el) return;
   const running = animations.get(el);
   if (running) cancelAnimationFrame(running);
   const from = el.scrollTop;
   const to = Math.max(0, Math.min(offset, el.scrollHeight - el.clientHeight));
-  if (typeof requestAnimationFrame !== 'function' || from === to) {
+  if (typeof requestAnimationFrame !== 'function' || from === to || prefersReducedMotion()) {
     el.scrollTop = to;
     return;
   }

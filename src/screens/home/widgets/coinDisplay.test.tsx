@@ -8,6 +8,7 @@ import { formatCoins } from './coinFormat';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   SaveLoadModel.unload();
 });
 
@@ -48,5 +49,18 @@ describe('CoinDisplay', () => {
     expect(screen.getByTestId('coin-reward')).toHaveTextContent(`+${reward ?? 0}`);
     await act(() => vi.advanceTimersByTimeAsync(COUNT_UP_MS + 50));
     expect(screen.getByTestId('coin-balance')).toHaveTextContent(to);
+  });
+
+  it('shows the sum at once when the device asks for reduced motion', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    createPlatformFixture({ preferences: { saveToLocalTreasury: pref(1234, 'dbl'), saveNewCoins: pref(3) } });
+    render(<CoinDisplay showing={1} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('coin-balance')).toHaveTextContent('1,237');
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import singleCoin from '../../../../assets/effectImages/singleCoin.svg';
 import singleStack from '../../../../assets/effectImages/singleStack.svg';
 import { Treasury } from '../../../services/treasury';
+import { useReducedMotion } from '../../../shared/motion';
 import { formatCoins } from './coinFormat';
 import styles from './coinDisplay.module.css';
 
@@ -13,12 +14,13 @@ export interface CoinDisplayProps {
 }
 
 /**
- * The coin counter: the balance counting up by the latest reward in 1 s, and "+" with the reward. Empty
- * while the figures are being read, and when they cannot be read.
+ * The coin counter: the balance counting up by the latest reward in 1 s (under reduced motion, the sum at
+ * once), and "+" with the reward. Empty while the figures are being read, and when they cannot be read.
  */
 export function CoinDisplay({ showing }: CoinDisplayProps) {
   const [figures, setFigures] = useState<{ showing: number; balance: number; reward: number } | null>(null);
   const [shown, setShown] = useState(0);
+  const still = useReducedMotion();
 
   useEffect(() => {
     let live = true;
@@ -36,6 +38,10 @@ export function CoinDisplay({ showing }: CoinDisplayProps) {
   const current = figures?.showing === showing ? figures : null;
   useEffect(() => {
     if (!current) return;
+    if (still) {
+      setShown(current.balance + current.reward);
+      return;
+    }
     const started = performance.now();
     let frame = 0;
     const step = (now: number) => {
@@ -46,7 +52,7 @@ export function CoinDisplay({ showing }: CoinDisplayProps) {
     setShown(current.balance);
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [current]);
+  }, [current, still]);
 
   return (
     <div className={styles.pill} data-testid="coin-display">

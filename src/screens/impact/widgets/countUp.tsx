@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { wholeNumberText } from '../../../models/communityFigures';
+import { useReducedMotion } from '../../../shared/motion';
 
 export const COUNT_UP_MS = 1000;
 
@@ -9,14 +10,16 @@ const cancelFrame = (id: number) => (typeof cancelAnimationFrame === 'function' 
 
 /**
  * A whole number counting linearly from `from` to `to` in one second ("." between thousands); a new start
- * or end runs it again from the start. Its accessible name is the end value.
+ * or end runs it again from the start. Its accessible name is the end value. Under reduced motion it shows
+ * the end value at once.
  */
 export function CountUp({ from, to, className }: { from: number; to: number; className?: string }) {
+  const still = useReducedMotion();
   const [run, setRun] = useState({ from, to, value: from });
   if (run.from !== from || run.to !== to) setRun({ from, to, value: from });
 
   useEffect(() => {
-    if (from === to) return;
+    if (from === to || still) return;
     const start = performance.now();
     let id = 0;
     const step = () => {
@@ -26,9 +29,9 @@ export function CountUp({ from, to, className }: { from: number; to: number; cla
     };
     id = frame(step);
     return () => cancelFrame(id);
-  }, [from, to]);
+  }, [from, to, still]);
 
-  const shown = run.from === from && run.to === to ? run.value : from;
+  const shown = still ? to : run.from === from && run.to === to ? run.value : from;
   return (
     <span className={className} role="status" aria-label={wholeNumberText(to)} data-value={wholeNumberText(to)}>
       {wholeNumberText(shown)}
