@@ -38,6 +38,8 @@ export class ColorsTarnelo {
     greyStrong: '#6C6C6C',
     /** Red for text and the fills that carry text (5.44:1 with white). */
     badgeRedStrong: '#C0392B',
+    /** The red of a switch that is off, under its white label (5.08:1 with white). */
+    redStrong: '#D12A48',
     /** The text buttons of the dialogs (4.6:1 with white). */
     dialogBlue: '#1976D2',
     text: 'rgba(0, 0, 0, 0.87)',

@@ -329,7 +329,7 @@ function ShoppingRow({ item, onUp, onDown, onBasket, onDelete, onOpen }: Shoppin
       <NameArea item={item} onOpen={() => undefined} />
       <div className={styles.rowControls} onClick={(e) => e.stopPropagation()}>
         {item.isEssential && (
-          <span className={styles.heart} aria-label={tr('Essential')}>
+          <span className={styles.heart} role="img" aria-label={tr('Essential')}>
             <HeartIcon size={18} filled color="var(--color-red)" />
           </span>
         )}
