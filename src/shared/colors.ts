@@ -14,6 +14,8 @@ export class ColorsTarnelo {
   static readonly green = 0xff20bf6b;
   /** The app's main colour. */
   static readonly teal = 0xff0fb9b1;
+  /** The main colour's darker shade, for text, the fills that carry text and the marks of a state. */
+  static readonly tealStrong = 0xff0a7a75;
   /** Red, slightly transparent. */
   static readonly red = 0xf0eb3b5a;
   static readonly white = 0xffffffff;
@@ -33,7 +35,7 @@ export class ColorsTarnelo {
     /** The plain screen of a failed start, and the shadow of the profile cards. */
     grey: argbToCss(0xff9e9e9e),
     /** Teal for text, for the fills that carry text and for the marks of a state (5.18:1 with white). */
-    tealStrong: '#0A7A75',
+    tealStrong: argbToCss(ColorsTarnelo.tealStrong),
     /** Grey for text (5.25:1 with white). */
     greyStrong: '#6C6C6C',
     /** Red for text and the fills that carry text (5.44:1 with white). */
@@ -60,6 +62,12 @@ export class ColorsTarnelo {
   static getCurrentInvColor(invType: number): number {
     void invType;
     return ColorsTarnelo.teal;
+  }
+
+  /** The list colour's shade for text, the fills that carry text and the marks of a state (5.18:1 with white). */
+  static getCurrentInvTextColor(invType: number): number {
+    void invType;
+    return ColorsTarnelo.tealStrong;
   }
 
   static getBlack(): number {

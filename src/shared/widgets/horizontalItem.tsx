@@ -49,7 +49,7 @@ export function HorizontalItem({ food, toggleSlider, invType, editable }: Horizo
 
   const vars = {
     '--fill': `${shown}%`,
-    '--fill-color': argbToCss(ColorsTarnelo.getCurrentInvColor(invType)),
+    '--fill-color': argbToCss(ColorsTarnelo.getCurrentInvTextColor(invType)),
     '--left-radius': `${leftRadius}px`,
   } as CSSProperties;
 

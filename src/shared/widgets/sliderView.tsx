@@ -75,7 +75,7 @@ export function SliderView({ food, slideDone, invType }: SliderViewProps) {
   const vars = {
     '--value': `${value}%`,
     '--handle-at': (100 - value) / 100,
-    '--fill-color': argbToCss(ColorsTarnelo.getCurrentInvColor(invType ?? food?.invType ?? 0)),
+    '--fill-color': argbToCss(ColorsTarnelo.getCurrentInvTextColor(invType ?? food?.invType ?? 0)),
     '--fill-height': `${moved ? fillHeightFor(value) : 60}px`,
     '--fill-left-radius': `${moved ? value / 4 : 25}px`,
   } as CSSProperties;

@@ -30,7 +30,7 @@ export interface SelectCategoryProps {
 export function SelectCategory({ invType, category, foodObject, loadUidCategory }: SelectCategoryProps) {
   useLocale();
   const [categories] = useState(CategoryModel.getCategories);
-  const markColor = argbToCss(ColorsTarnelo.getCurrentInvColor(invType));
+  const markColor = argbToCss(ColorsTarnelo.getCurrentInvTextColor(invType));
   const choose = (id: number, index: number) => {
     foodObject.category = id;
     void new SaveLoadModel().saveValue('selectedIndex', index);

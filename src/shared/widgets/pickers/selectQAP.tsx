@@ -48,7 +48,7 @@ export function SelectQAP({ invType, mode, foodObject, loadQAPSelector }: Select
   const [initial] = useState(() => qapValueOf(foodObject, mode));
   const [selectedNumber, setSelectedNumber] = useState(initial.number);
   const [selectedTitle, setSelectedTitle] = useState<string | undefined>(initial.title);
-  const color = argbToCss(ColorsTarnelo.getCurrentInvColor(invType));
+  const color = argbToCss(ColorsTarnelo.getCurrentInvTextColor(invType));
 
   const write = (number: number, title: string | undefined) => {
     saveTitleNumber(foodObject, mode, number, title);

@@ -37,7 +37,7 @@ export function QuantityPanel({ title, actionLabel, actionIcon, initial, invType
   const [choice, setChoice] = useState<QuantityChoice>(initial);
   const [busy, setBusy] = useState(false);
   const [units] = useState(unitTitles);
-  const vars = { '--chosen': argbToCss(ColorsTarnelo.getCurrentInvColor(invType)) } as CSSProperties;
+  const vars = { '--chosen': argbToCss(ColorsTarnelo.getCurrentInvTextColor(invType)) } as CSSProperties;
 
   const act = () => {
     if (busy) return;
