@@ -4,14 +4,14 @@ import { SaveLoadModel } from '../../models/saveLoadModel';
 import { deleteAccount } from '../../services/accountDeletion';
 import { deletionFailureTexts } from './deletionTexts';
 import { switchLocale, tr, useLocale } from '../../shared/localisation';
+import { useNavigator } from '../../shared/navigation';
 import { regions } from '../../shared/regions';
 import { Flag } from '../../shared/widgets/flag';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { chooseRegion } from '../authenticate/selectBarcodeDatabase';
 import { languageRows } from '../authenticate/selectLanguage';
-import { BinIcon, CheckIcon, CloseIcon, FrameIcon, GlobeIcon, LockIcon } from '../../shared/widgets/profileIcons';
+import { BackIcon, BinIcon, CheckIcon, CloseIcon, FrameIcon, GlobeIcon, LockIcon } from '../../shared/widgets/profileIcons';
 import styles from './settings.module.css';
-import { PageShell } from '../../shared/widgets/pageShell';
 
 type Panel = 'language' | 'region' | 'delete';
 
@@ -19,6 +19,7 @@ type Panel = 'language' | 'region' | 'delete';
 /** Language, barcode region and the deletion of the account, each in a panel over a veil. */
 export function Settings() {
   useLocale();
+  const nav = useNavigator();
   const [chosenLanguageCode, setChosenLanguageCode] = useState('');
   const [chosenRegionCode, setChosenRegionCode] = useState('');
   const [password, setPassword] = useState('');
@@ -57,7 +58,13 @@ export function Settings() {
   };
 
   return (
-    <PageShell testId="settings" title={tr('Settings')} titleClassName={styles.title}>
+    <main className={styles.page} data-testid="settings">
+      <div className={styles.topBar}>
+        <button type="button" className={styles.iconButton} aria-label={tr('Back')} onClick={() => nav.pop()}>
+          <BackIcon size={26} />
+        </button>
+      </div>
+      <h1 className={styles.title}>{tr('Settings')}</h1>
       <div className={styles.tiles}>
         <Tile icon={<GlobeIcon size={24} />} title={tr('Change language')} subtitle="English, deutsch, español, dansk..." onTap={() => show('language', true)} />
         <Tile icon={<FrameIcon size={24} />} title={tr('Change barcode database')} subtitle={tr('Change the database you use')} onTap={() => show('region', true)} />
@@ -126,7 +133,7 @@ export function Settings() {
           />
         ))}
       </ChoicePanel>
-    </PageShell>
+    </main>
   );
 }
 
