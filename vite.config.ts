@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createLookupMiddleware, lookupKeysFromEnv } from './functions/src/lookup/localServer';
+import { contentSecurityPolicy } from './src/platform/contentSecurityPolicy';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -20,8 +21,26 @@ function barcodeLookupEndpoint(mode: string): Plugin {
   };
 }
 
+/**
+ * The build's Content-Security-Policy, for the project the build names (see contentSecurityPolicy.ts). Not
+ * on the development server, whose module reloading runs inline scripts.
+ */
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'tarnelo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), barcodeLookupEndpoint(mode)],
+  plugins: [react(), barcodeLookupEndpoint(mode), contentSecurityPolicyMeta(mode)],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

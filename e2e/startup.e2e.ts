@@ -24,6 +24,11 @@ describe('start-up', () => {
     await expect(readPreference(page, 'locale')).resolves.toBeUndefined();
     // The packaged font faces are in use, not a fallback.
     await expect(page.evaluate(() => document.fonts.check('16px Nunito'))).resolves.toBe(true);
+    // The build carries its policy: own scripts only, no outside host with the embedded back-end (a
+    // violation would show as a console error below).
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy).not.toMatch(/https:|\*/);
     expect(phone.errors).toEqual([]);
   });
 });
