@@ -10,18 +10,19 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycle',
-      comment: 'Modules form no cycle: a cycle makes the load order matter and hides which layer owns what.',
+      comment:
+        'Modules form no cycle: a cycle makes the load order matter and hides which layer owns what. A lazily loaded screen (a dynamic import, run after every module has loaded) closes no cycle.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'feature-imports-other-feature-inside',
       comment:
-        "A feature reaches another feature only through its screens: the .tsx modules at the top of the feature's folder. Its widgets/, sub-folders and helpers are its own; parts several features use live in shared/widgets/.",
+        "A feature reaches another feature only through its screens: the .tsx modules at the top of the feature's folder, or their lazily loaded forms in screens/lazyScreens.tsx. Its widgets/, sub-folders and helpers are its own; parts several features use live in shared/widgets/.",
       severity: 'error',
       from: { path: '^src/screens/([^/]+)/', pathNot: '[.]test[.]tsx?$' },
-      to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/[^/]+/[^/]+[.]tsx$'] },
+      to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/[^/]+/[^/]+[.]tsx$', '^src/screens/lazyScreens[.]tsx$'] },
     },
     {
       name: 'shared-widget-imports-screen',

@@ -44,15 +44,27 @@ export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
-  // The Firebase SDK (loaded only when a project is configured) is one large chunk of its own.
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       onwarn(warning, warn) {
         // A few models load the store service lazily to break an import cycle, not to split chunks.
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
         warn(warning);
+      },
+      output: {
+        // The Firebase SDK (loaded only when a project is configured) in one chunk per service, each below
+        // the size warning; every screen's code is a chunk of its own through its dynamic import.
+        codeSplitting: {
+          groups: [
+            { name: 'firebase-regex', test: /node_modules[\\/]re2js[\\/]/ },
+            { name: 'firebase-webchannel', test: /node_modules[\\/]@firebase[\\/]webchannel-wrapper[\\/]/ },
+            { name: 'firebase-firestore', test: /node_modules[\\/]@firebase[\\/]firestore[\\/]/ },
+            { name: 'firebase-auth', test: /node_modules[\\/]@firebase[\\/]auth[\\/]/ },
+            { name: 'firebase-analytics', test: /node_modules[\\/]@firebase[\\/](analytics|installations)[\\/]/ },
+            { name: 'firebase-core', test: /node_modules[\\/](@firebase|firebase|idb|tslib)[\\/]/ },
+          ],
+        },
       },
     },
   },

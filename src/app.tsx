@@ -9,6 +9,7 @@ import { UserProvider } from './services/session/user';
 import { UserDataProvider } from './services/session/userData';
 import { useScreenTokens } from './shared/sizeShed';
 import { Splash } from './screens/splash/splash';
+import { preloadGate } from './screens/lazyScreens';
 import { SplashNoSwitch } from './screens/splash/splashNoSwitch';
 import { errorText } from './shared/errorText';
 import { logDiagnostic } from './shared/log';
@@ -71,8 +72,15 @@ export function App({ start = startOnce }: { start?: () => Promise<void> }) {
 function Started() {
   // The adaptive size tokens of the screens' style sheets follow the window from here on.
   useScreenTokens();
-  // The sign-in stream of a new AuthService, made once the back-end is there.
-  const stream = useMemo(() => new AuthService().user, []);
+  // The sign-in stream of a new AuthService, made once the back-end is there. Each sign-in state starts
+  // loading its side of the gate while the logo is still shown.
+  const stream = useMemo(() => {
+    const auth = new AuthService().user;
+    return ((next) => auth((user) => {
+      preloadGate(user !== null);
+      next(user);
+    })) satisfies typeof auth;
+  }, []);
   return (
     <UserProvider stream={stream}>
       <UserDataProvider>

@@ -1,4 +1,3 @@
-import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
 import { createMemoryPreferences } from '../platform/preferences/memory';
@@ -16,7 +15,17 @@ import {
 import { SaveLoadModel } from './saveLoadModel';
 import { installMemoryPlatform } from '../test/platformFixture';
 
-const ZONE = 'Europe/Copenhagen';
+// The tests run in Europe/Copenhagen (see the test settings): the moments are on that zone's clock.
+const instant = (iso: string) => new Date(iso);
+const asInstant = (moment: Date | null | undefined) => moment?.toISOString().replace('.000Z', 'Z');
+/** The moment as the device's clock shows it, as "yyyy-MM-ddTHH:mm:ss" (years beyond 0-9999 with sign and six digits). */
+function onClock(moment: Date | null | undefined): string | undefined {
+  if (!moment) return undefined;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const y = moment.getFullYear();
+  const year = y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+  return `${year}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}T${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
+}
 let notifications: MemoryNotifications;
 let log: MockInstance<typeof console.log>;
 
@@ -36,7 +45,7 @@ describe('the moment of a reminder', () => {
   const at = (expiry: string, time: string, aheadDays: number) => {
     const [year, month, day] = expiry.split('-').map(Number);
     const [hour, minute] = time.split(':').map(Number);
-    return reminderMoment({ year, month, day }, { hour, minute, aheadDays }, ZONE)?.toInstant().toString();
+    return asInstant(reminderMoment({ year, month, day }, { hour, minute, aheadDays }));
   };
 
   it.each([
@@ -53,8 +62,8 @@ describe('the moment of a reminder', () => {
   });
 
   it('lands 09:30 local time on the day of the reminder', () => {
-    const moment = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 3 }, ZONE);
-    expect(moment?.toPlainDateTime().toString()).toBe('2025-06-09T09:30:00');
+    const moment = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 3 });
+    expect(onClock(moment)).toBe('2025-06-09T09:30:00');
   });
 
   it.each([
@@ -65,9 +74,9 @@ describe('the moment of a reminder', () => {
     ['an imported 0/0/0', { year: 0, month: 0, day: 0 }, '-000001-11-30T09:00:00'],
   ])('rolls %s over by the calendar', (_, expiry, local) => {
     const settings = { remindersOn: true, hour: 9, minute: 0, aheadDays: 0 };
-    expect(reminderMoment(expiry, settings, ZONE)?.toPlainDateTime().toString()).toBe(local);
-    const before = Temporal.Instant.from('2000-01-01T00:00:00Z');
-    expect(upcomingReminderMoment(expiry, settings, before, ZONE)?.toPlainDateTime().toString()).toBe(
+    expect(onClock(reminderMoment(expiry, settings))).toBe(local);
+    const before = instant('2000-01-01T00:00:00Z');
+    expect(onClock(upcomingReminderMoment(expiry, settings, before))).toBe(
       local.startsWith('-') ? undefined : local,
     );
   });
@@ -79,17 +88,17 @@ describe('the moment of a reminder', () => {
     ['a year beyond every instant', { year: 999_999, month: 1, day: 1 }],
   ])('gives no reminder for %s', (_, expiry) => {
     const settings = { remindersOn: true, hour: 9, minute: 0, aheadDays: 0 };
-    expect(reminderMoment(expiry, settings, ZONE)).toBeNull();
-    expect(upcomingReminderMoment(expiry, settings, Temporal.Instant.from('2025-01-01T00:00:00Z'), ZONE)).toBeNull();
+    expect(reminderMoment(expiry, settings)).toBeNull();
+    expect(upcomingReminderMoment(expiry, settings, instant('2025-01-01T00:00:00Z'))).toBeNull();
   });
 
   it('gives none when the moment has passed or reminders are off', () => {
     const settings = { remindersOn: true, hour: 9, minute: 30, aheadDays: 0 };
     const expiry = { year: 2025, month: 6, day: 12 };
-    const exactly = Temporal.Instant.from('2025-06-12T07:30:00Z');
-    expect(upcomingReminderMoment(expiry, settings, exactly, ZONE)).not.toBeNull();
-    expect(upcomingReminderMoment(expiry, settings, exactly.add({ seconds: 1 }), ZONE)).toBeNull();
-    expect(upcomingReminderMoment(expiry, { ...settings, remindersOn: false }, exactly, ZONE)).toBeNull();
+    const exactly = instant('2025-06-12T07:30:00Z');
+    expect(upcomingReminderMoment(expiry, settings, exactly)).not.toBeNull();
+    expect(upcomingReminderMoment(expiry, settings, new Date(exactly.getTime() + 1000))).toBeNull();
+    expect(upcomingReminderMoment(expiry, { ...settings, remindersOn: false }, exactly)).toBeNull();
   });
 });
 
@@ -110,7 +119,7 @@ describe('reminder texts', () => {
 });
 
 describe('Notifications', () => {
-  const milk = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 3 }, ZONE)!;
+  const milk = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 3 })!;
 
   it('schedules the reminder with the days ahead from the settings', async () => {
     await new SaveLoadModel().saveValue('reminderAheadDays', 3);
@@ -135,7 +144,7 @@ describe('Notifications', () => {
   });
 
   it('a past moment is refused and nothing is scheduled', async () => {
-    const past = Temporal.Instant.from('2025-05-31T23:59:59Z').toZonedDateTimeISO(ZONE);
+    const past = instant('2025-05-31T23:59:59Z');
     await expect(new Notifications().createNewNotification('Milk', past, 2)).rejects.toThrow(/past/);
     expect(notifications.scheduled.size).toBe(0);
   });
@@ -172,7 +181,7 @@ describe('reminder ids', () => {
   it('in use are those of pending reminders and of stored units', async () => {
     await new Notifications().createNewNotification(
       'Milk',
-      reminderMoment({ year: 2025, month: 7, day: 1 }, { hour: 9, minute: 0, aheadDays: 0 }, ZONE)!,
+      reminderMoment({ year: 2025, month: 7, day: 1 }, { hour: 9, minute: 0, aheadDays: 0 })!,
       77,
     );
     expect(await reminderIdsInUse([3, 0])).toEqual(new Set([3, 0, 77]));
@@ -184,7 +193,7 @@ describe('the notification service', () => {
     initialiseNotifications();
     await Promise.resolve();
     expect(notifications.initialisedWith).toEqual({ smallIcon: '@mipmap/ic_launcher' });
-    const moment = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 0 }, ZONE)!;
+    const moment = reminderMoment({ year: 2025, month: 6, day: 12 }, { hour: 9, minute: 30, aheadDays: 0 })!;
     await new Notifications().createNewNotification('Milk', moment, 9);
     log.mockClear();
     notifications.tap(9);

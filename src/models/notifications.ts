@@ -1,4 +1,3 @@
-import { Temporal } from 'temporal-polyfill';
 import { platform } from '../platform';
 import { tr } from '../shared/localisation';
 import { SaveLoadModel } from './saveLoadModel';
@@ -56,10 +55,6 @@ export interface ReminderSettings {
   aheadDays: number;
 }
 
-export function deviceTimeZone(): string {
-  return Temporal.Now.timeZoneId();
-}
-
 export async function loadReminderSettings(): Promise<ReminderSettings> {
   const prefs = new SaveLoadModel();
   return {
@@ -73,43 +68,43 @@ export async function loadReminderSettings(): Promise<ReminderSettings> {
 // Instants reach about 271,800 years either side of 1970; a stored year beyond this has no moment.
 const MOMENT_YEAR_LIMIT = 270_000;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /**
  * The expiry day (rolled over by the calendar: 31 February is 3 March) at the reminder's hour and minute
  * on the device's clock, moved back by `aheadDays` times 24 hours; across a change of daylight-saving time
  * the clock time moves with it. A clock time that the change skips takes the time after the gap; one that
- * occurs twice takes the first. None for a unit without an expiry date or a date beyond the calendar's range.
+ * occurs twice takes the first (the language's own rule for a local time, the same as Temporal's
+ * "compatible"). None for a unit without an expiry date or a date beyond the calendar's range.
  */
 export function reminderMoment(
   expiry: ExpiryDay,
   settings: Pick<ReminderSettings, 'hour' | 'minute' | 'aheadDays'>,
-  timeZone: string = deviceTimeZone(),
-): Temporal.ZonedDateTime | null {
+): Date | null {
   if (!hasReminderDate(expiry)) return null;
   const { year, month, day } = normalizeDate(expiry.year, expiry.month, expiry.day);
   if (!(Math.abs(year) <= MOMENT_YEAR_LIMIT)) return null;
-  const local = Temporal.PlainDateTime.from(
-    { year, month, day, hour: settings.hour, minute: settings.minute },
-    { overflow: 'reject' },
-  );
-  return local
-    .toZonedDateTime(timeZone, { disambiguation: 'compatible' })
-    .subtract({ hours: 24 * settings.aheadDays });
+  const { hour, minute } = settings;
+  if (!isClockTime(hour, minute)) throw new RangeError(`no clock time: ${hour}:${minute}`);
+  const local = new Date(2000, 0, 1, hour, minute);
+  // setFullYear, unlike the constructor, keeps the years 0 to 99 as they are.
+  local.setFullYear(year, month - 1, day);
+  return new Date(local.getTime() - DAY_MS * settings.aheadDays);
+}
+
+function isClockTime(hour: number, minute: number): boolean {
+  return Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
 }
 
 /**
  * The moment of a unit's reminder, or null when reminders are off, the unit has no expiry date or the
  * moment has passed.
  */
-export function upcomingReminderMoment(
-  expiry: ExpiryDay,
-  settings: ReminderSettings,
-  now: Temporal.Instant = Temporal.Now.instant(),
-  timeZone: string = deviceTimeZone(),
-): Temporal.ZonedDateTime | null {
+export function upcomingReminderMoment(expiry: ExpiryDay, settings: ReminderSettings, now: Date = new Date()): Date | null {
   if (!settings.remindersOn) return null;
-  const moment = reminderMoment(expiry, settings, timeZone);
+  const moment = reminderMoment(expiry, settings);
   if (moment === null) return null;
-  return Temporal.Instant.compare(moment.toInstant(), now) < 0 ? null : moment;
+  return moment.getTime() < now.getTime() ? null : moment;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -172,9 +167,9 @@ export function reminderTitle(name: string, aheadDays: number): string {
 }
 
 /** The local day of `when` as "dd-MM-yyyy". */
-export function reminderPayload(when: Temporal.ZonedDateTime): string {
+export function reminderPayload(when: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(when.day)}-${two(when.month)}-${String(when.year).padStart(4, '0')}`;
+  return `${two(when.getDate())}-${two(when.getMonth() + 1)}-${String(when.getFullYear()).padStart(4, '0')}`;
 }
 
 export class Notifications {
@@ -183,7 +178,7 @@ export class Notifications {
    * the device's zone or of the settings does not move it). Rejects a past moment or an id outside the
    * signed 32-bit range, as the notification service does.
    */
-  async createNewNotification(name: string, when: Temporal.ZonedDateTime, id: number): Promise<void> {
+  async createNewNotification(name: string, when: Date, id: number): Promise<void> {
     logStep('Lets create a notification');
     const aheadDays = await new SaveLoadModel().loadInt('reminderAheadDays');
     await platform().notifications.schedule({
@@ -191,7 +186,7 @@ export class Notifications {
       title: reminderTitle(name, aheadDays),
       body: tr('Go use your food and save money!'),
       payload: reminderPayload(when),
-      at: new Date(when.epochMilliseconds),
+      at: new Date(when.getTime()),
       channelId: REMINDER_CHANNEL.id,
       channelName: REMINDER_CHANNEL.name,
       channelDescription: REMINDER_CHANNEL.description,

@@ -8,7 +8,7 @@ import { ColorsTarnelo } from '../../shared/colors';
 import { cssVars, cx } from '../../shared/styling';
 import { CheckBoxIcon, PersonIcon } from '../../shared/widgets/icons';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
-import { Compliance } from '../compliance/compliance';
+import { Compliance } from '../lazyScreens';
 import { useAuthLayout } from './layout';
 import { validateEmail, validateNickname, validatePassword, validateRepeat } from './validators';
 import { AuthField, EmailField, PasswordField } from './widgets/authField';

@@ -3,7 +3,7 @@ import { tr, useLocale } from '../../shared/localisation';
 import coinStack from '../../../assets/effectImages/singleStack.svg';
 import { ForwardRow, ImpactCard } from '../../shared/widgets/card';
 import { StoreIcon } from '../../shared/widgets/impactIcons';
-import { Market } from './market';
+import { Market } from '../lazyScreens';
 import styles from './market.module.css';
 
 interface MarketWidgetProps {

@@ -5,7 +5,7 @@ import { openExternalLink } from '../../services/externalLinks';
 import { buildSettings } from '../../shared/buildSettings';
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
-import { Compliance } from '../compliance/compliance';
+import { Compliance } from '../lazyScreens';
 import { BackIcon, ForwardIcon } from '../../shared/widgets/impactIcons';
 import { showLinkFailed } from '../market/market';
 import styles from './aboutTarnelo.module.css';

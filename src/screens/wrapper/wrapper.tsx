@@ -5,13 +5,34 @@ import { useSystemBackAction } from '../../shared/backAction';
 import { useLocale } from '../../shared/localisation';
 import { PageStack } from '../../shared/navigation';
 import { useUser } from '../../services/session/user';
-import { Authenticate } from '../authenticate/authenticate';
-import { Inventory } from '../home/inventory';
+import { preloadScreens, whenIdle } from '../../shared/widgets/lazyScreen';
+import { Authenticate, Inventory } from '../lazyScreens';
 import styles from './wrapper.module.css';
 
 /** Keeps the signed-in user's id for the operations that work from the preference "uid". Not waited for. */
 async function saveExp(uid: string): Promise<void> {
   await new SaveLoadModel().saveValue('uid', uid);
+}
+
+/**
+ * Once the side's own screen has loaded and the page is idle, fetches the code of the other screens that this
+ * side can open, so that no tap waits for it and they open later without a connection too.
+ */
+function usePreloadAhead(signedIn: boolean): void {
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    let live = true;
+    (signedIn ? Inventory : Authenticate)
+      .preload()
+      .catch(() => undefined)
+      .then(() => {
+        if (live) cancel = whenIdle(() => void preloadScreens(signedIn ? 'signedIn' : 'signedOut'));
+      });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [signedIn]);
 }
 
 /**
@@ -24,6 +45,7 @@ export function Wrapper() {
   const user = useUser();
   useLocale();
   useSystemBackAction();
+  usePreloadAhead(user !== null);
 
   useEffect(() => {
     // A new delivery of the same account writes its id again.

@@ -1,4 +1,3 @@
-import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FoodObject } from '../../models/foodObject';
 import { PreWrittenEntry } from '../../models/preWrittenEntry';
@@ -13,7 +12,7 @@ let db: DatabaseService;
 
 const off: ReminderSettings = { remindersOn: false, hour: 0, minute: 0, aheadDays: 0 };
 const on = (hour: number, minute: number, aheadDays: number): ReminderSettings => ({ remindersOn: true, hour, minute, aheadDays });
-const at = (iso: string) => Temporal.Instant.from(iso);
+const at = (iso: string) => new Date(iso);
 // Far ahead, so that the notification service (on the real clock) takes the reminders.
 const NOW = at('2099-06-01T08:00:00Z');
 
@@ -87,7 +86,7 @@ describe('saving a manually entered item', () => {
   });
 
   it.each([
-    ['10 June at 09:30, two days ahead: three reminders on 8 June at 09:30', on(9, 30, 2), 3, '2099-06-08T09:30:00+02:00[Europe/Copenhagen]'],
+    ['10 June at 09:30, two days ahead: three reminders on 8 June at 09:30', on(9, 30, 2), 3, '2099-06-08T07:30:00.000Z'],
     ['a moment already past (expiring tomorrow, two days ahead): none', on(9, 30, 2), 0, null],
     ['reminders off: none', off, 0, null],
   ] as const)('%s', async (name, settings, count, moment) => {
@@ -99,7 +98,8 @@ describe('saving a manually entered item', () => {
     expect(reminders).toHaveLength(count);
     const ids = (await stored()).map((f) => f.reminderUid);
     for (const r of reminders) {
-      expect(Temporal.Instant.fromEpochMilliseconds(r.at.getTime()).toString()).toBe(Temporal.ZonedDateTime.from(moment!).toInstant().toString());
+      // 09:30 in Copenhagen, in summer time.
+      expect(r.at.toISOString()).toBe(moment);
       expect(r.title).toBe('Goat cheese is expiring in 2 days');
       expect(ids).toContain(r.id);
     }

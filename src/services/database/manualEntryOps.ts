@@ -2,7 +2,6 @@
  * Saving the item of the manual entry: every check runs before anything is written, and the form's own item
  * is never changed (the save works on a copy), so a refused or failed save leaves the form as it was filled.
  */
-import { Temporal } from 'temporal-polyfill';
 import { FoodObject, ALL_LISTS_UID, NO_BARCODE, NO_DATE } from '../../models/foodObject';
 import type { LimitReason } from '../../models/itemLimit';
 import {
@@ -44,7 +43,7 @@ export interface ManualSaveOptions {
   catalogue: readonly PreWrittenEntry[];
   /** The reminder settings; read from the preferences when left out. */
   settings?: ReminderSettings;
-  now?: Temporal.Instant;
+  now?: Date;
   notifications?: Notifications;
 }
 
@@ -101,7 +100,7 @@ export async function addFoodToFirebase(
   void saveAddedItemToUserLibrary(db, item, options.catalogue);
   updateStatNumbersItemsTracked(units.length);
   const notifications = options.notifications ?? new Notifications();
-  const now = options.now ?? Temporal.Now.instant();
+  const now = options.now ?? new Date();
   for (const unit of units) {
     const moment = upcomingReminderMoment(
       { year: unit.expDateYear ?? 0, month: unit.expDateMonth ?? 0, day: unit.expDateDay ?? 0, hasExpiryDate: unit.hasExpiryDate },

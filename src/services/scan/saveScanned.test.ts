@@ -1,4 +1,3 @@
-import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FOOD_OBJECT_KEYS, FoodObject } from '../../models/foodObject';
 import { GroceryItem } from '../../models/groceryItem';
@@ -8,7 +7,7 @@ import { saveScannedItems, SCAN_SAVED_EVENT } from './saveScanned';
 
 let fx: PlatformFixture;
 // 5 June 2025, 12:00 in Copenhagen.
-const NOW = Temporal.Instant.from('2025-06-05T10:00:00Z');
+const NOW = new Date('2025-06-05T10:00:00Z');
 const catalogue = [new PreWrittenEntry({ name: 'Bread', invType: 2, days: 3, months: 0, years: 0, hasExpiryDate: true })];
 
 function item(name: string, fields: Partial<FoodObject> = {}): FoodObject {
@@ -31,7 +30,7 @@ const reminders = (on: boolean) => ({
 
 async function setUp(prefs: Record<string, string>, foodList: unknown[] = []) {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(NOW.epochMilliseconds));
+  vi.setSystemTime(NOW);
   fx = createPlatformFixture({ uid: 'u1', preferences: prefs });
   await fx.createUser({ foodList });
   await fx.seed('statistics/allNumbers', { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 });

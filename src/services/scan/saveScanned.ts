@@ -3,7 +3,6 @@
  * the food list. Only once that write has gone through are the shared counter raised, the library entries
  * added and the reminders scheduled, so a failed or refused save leaves no trace.
  */
-import { Temporal } from 'temporal-polyfill';
 import { FOOD_OBJECT_KEYS, FoodObject } from '../../models/foodObject';
 import {
   loadReminderSettings,
@@ -45,7 +44,7 @@ function hasDate(food: FoodObject): food is FoodObject & { expDateYear: number; 
   return food.hasExpiryDate === true && Number.isInteger(food.expDateYear) && Number.isInteger(food.expDateMonth) && Number.isInteger(food.expDateDay);
 }
 
-function momentOf(unit: FoodObject, settings: ReminderSettings, now: Temporal.Instant): Temporal.ZonedDateTime | null {
+function momentOf(unit: FoodObject, settings: ReminderSettings, now: Date): Date | null {
   if (!hasDate(unit)) return null;
   try {
     return upcomingReminderMoment({ year: unit.expDateYear, month: unit.expDateMonth, day: unit.expDateDay }, settings, now);
@@ -56,7 +55,7 @@ function momentOf(unit: FoodObject, settings: ReminderSettings, now: Temporal.In
 
 export interface SaveScannedOptions {
   db?: DatabaseService;
-  now?: Temporal.Instant;
+  now?: Date;
 }
 
 export async function saveScannedItems(
@@ -66,7 +65,7 @@ export async function saveScannedItems(
   options: SaveScannedOptions = {},
 ): Promise<SaveOutcome> {
   const db = options.db ?? new DatabaseService({ uid });
-  const now = options.now ?? Temporal.Now.instant();
+  const now = options.now ?? new Date();
   const copies = items.map(asFoodItem);
   let refusal: LimitReason | null = null;
   let units: FoodObject[] | null;

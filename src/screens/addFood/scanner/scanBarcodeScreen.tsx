@@ -25,7 +25,7 @@ import { useNavigator, usePageBackHandler } from '../../../shared/navigation';
 import { useUser } from '../../../services/session/user';
 import { LoadingButton, useLoadingButtonController } from '../../../shared/widgets/loadingButton';
 import { CloseIcon } from '../../../shared/widgets/icons';
-import { Edit } from '../../editFood/edit';
+import { Edit } from '../../lazyScreens';
 import { Reminders } from '../../reminders/reminders';
 import { BellIcon, BinIcon } from '../../../shared/widgets/addFoodIcons';
 import { ListChooser } from './widgets/listChooser';

@@ -7,7 +7,7 @@ import { argbToCss, ColorsTarnelo } from '../../../shared/colors';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { ExpiryRing } from '../../../shared/widgets/expiryRing';
-import { Edit } from '../../editFood/edit';
+import { Edit } from '../../lazyScreens';
 import { HorizontalItem } from '../../../shared/widgets/horizontalItem';
 import { CheckCircleIcon, TimelapseIcon } from '../../../shared/widgets/editIcons';
 import styles from './preEditListItem.module.css';

@@ -8,7 +8,7 @@ import { tr } from '../../../shared/localisation';
 import { logDiagnostic } from '../../../shared/log';
 import { useNavigator } from '../../../shared/navigation';
 import { ExpiryRing } from '../../../shared/widgets/expiryRing';
-import { Edit } from '../../editFood/edit';
+import { Edit } from '../../lazyScreens';
 import { ALL_FOOD_VIEW } from '../../../models/foodListView';
 import { CheckCircleIcon, TimeLapseIcon } from './foodIcons';
 import { useLongPress } from './useLongPress';

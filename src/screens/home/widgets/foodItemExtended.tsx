@@ -9,7 +9,7 @@ import { ColorsTarnelo, argbToCss } from '../../../shared/colors';
 import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { ExpiryRing } from '../../../shared/widgets/expiryRing';
-import { PreEditForExtendedItems } from '../group/preEditForExtendedItems';
+import { PreEditForExtendedItems } from '../../lazyScreens';
 import { HomeActionsContext } from '../homeContext';
 import { CheckCircleIcon, ListCheckIcon } from './foodIcons';
 import { rowListName, sameRecord, SELECTED_BLACK, UNSELECTED_GREY } from './foodItem';

@@ -1,6 +1,6 @@
 import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
-import { Tutorials } from '../../tutorials/tutorials';
+import { Tutorials } from '../../lazyScreens';
 import { CardRow, ProfileCard } from './card';
 import { HelpIcon } from '../../../shared/widgets/profileIcons';
 

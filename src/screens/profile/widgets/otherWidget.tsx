@@ -2,9 +2,7 @@ import { useMemo } from 'react';
 import { tr } from '../../../shared/localisation';
 import { useNavigator } from '../../../shared/navigation';
 import { supportMailAddress } from '../../../shared/supportMail';
-import { ImportExportedFood } from '../../addFood/importExportedFood';
-import { News } from '../../news/news';
-import { AboutTarnelo } from '../aboutTarnelo';
+import { AboutTarnelo, ImportExportedFood, News } from '../../lazyScreens';
 import { CardLinkRow, CardRow, ProfileCard } from './card';
 import { DotsIcon } from '../../../shared/widgets/profileIcons';
 

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyLocale } from '../localisation';
+import { lazyScreen, preloadScreens } from './lazyScreen';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Renders inside an awaited act, so that a screen that suspends is drawn again when its code arrives. */
+async function renderAwaited(ui: ReactNode) {
+  let result!: ReturnType<typeof render>;
+  await act(async () => {
+    result = render(ui);
+  });
+  return result;
+}
+
+const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+
+class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null as string | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  render() {
+    return this.state.error ? <p>outer caught: {this.state.error}</p> : this.props.children;
+  }
+}
+
+beforeEach(() => applyLocale('en-EN'));
+afterEach(() => applyLocale('da-DK'));
+
+describe('a lazily loaded screen', () => {
+  it('holds its place with the stand-in while its code loads, then shows the screen with its props', async () => {
+    const code = deferred<typeof Greeting>();
+    const Lazy = lazyScreen(() => code.promise);
+    const { container } = await renderAwaited(
+      <div>
+        <header>bar</header>
+        <Lazy name="Ann" />
+      </div>,
+    );
+    expect(container.querySelector('[data-screen-loading]')).not.toBeNull();
+    expect(screen.getByText('bar')).toBeInTheDocument();
+    await act(async () => code.resolve(Greeting));
+    expect(screen.getByText('Hello Ann')).toBeInTheDocument();
+    expect(container.querySelector('[data-screen-loading]')).toBeNull();
+  });
+
+  it('once loaded, shows at once without a stand-in', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve(Greeting));
+    await Lazy.preload();
+    const { container } = render(<Lazy name="Bo" />);
+    expect(screen.getByText('Hello Bo')).toBeInTheDocument();
+    expect(container.querySelector('[data-screen-loading]')).toBeNull();
+  });
+
+  it('code that cannot be loaded shows the message and a retry, and the retry fetches again', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const Lazy = lazyScreen(load);
+    await renderAwaited(<Lazy name="Cy" />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('This page could not be loaded.');
+    expect(alert).toHaveTextContent('Check your connection and try again.');
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    await act(async () => fireEvent.click(retry));
+    expect(await screen.findByText('Hello Cy')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+  });
+
+  it('a fault of the loaded screen itself is left to the boundaries above, not shown as a load failure', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = (): ReactNode => {
+      throw new Error('broken screen');
+    };
+    const Lazy = lazyScreen(() => Promise.resolve(Broken));
+    await renderAwaited(
+      <Outer>
+        <Lazy />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer caught: broken screen')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    log.mockRestore();
+  });
+});
+
+describe('fetching ahead', () => {
+  it('fetches the screens of the side asked for and of both sides, once each, and goes on past a failure', async () => {
+    const loads = { signedOut: vi.fn(), signedIn: vi.fn(), both: vi.fn(), failing: vi.fn() };
+    lazyScreen(() => (loads.signedOut(), Promise.resolve(Greeting)), { side: 'signedOut' });
+    lazyScreen(() => (loads.failing(), Promise.reject(new Error('offline'))));
+    lazyScreen(() => (loads.signedIn(), Promise.resolve(Greeting)));
+    lazyScreen(() => (loads.both(), Promise.resolve(Greeting)), { side: 'both' });
+
+    await preloadScreens('signedIn');
+    expect(loads.signedOut).not.toHaveBeenCalled();
+    expect([loads.failing, loads.signedIn, loads.both].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+
+    await preloadScreens('signedIn');
+    // Loaded code is not fetched again; the failed one is tried again.
+    expect([loads.signedOut, loads.failing, loads.signedIn, loads.both].map((f) => f.mock.calls.length)).toEqual([0, 2, 1, 1]);
+
+    await preloadScreens('signedOut');
+    expect([loads.signedOut, loads.failing, loads.signedIn, loads.both].map((f) => f.mock.calls.length)).toEqual([1, 2, 1, 1]);
+  });
+});
