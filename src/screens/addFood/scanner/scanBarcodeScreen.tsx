@@ -1,25 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FoodObject } from '../../../models/foodObject';
-import type { InventoryModel } from '../../../models/inventoryModel';
-import { PreWrittenEntry } from '../../../models/preWrittenEntry';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { platform } from '../../../platform';
 import type { CodeSession } from '../../../platform/barcode/types';
-import { showAlertDialogPopOrChancel, showAlertDialog } from '../../../alerts/alertBox';
-import { showItemLimitReached } from '../../../alerts/itemLimitDialog';
-import { AnalyticsService } from '../../../services/analytics';
-import { serviceForSignedInUser } from '../../../services/database/signedInUser';
-import { getInventories } from '../../../services/database/inventoryOps';
-import {
-  checkTypedName,
-  countItemsReadyToAdd,
-  itemFromTypedName,
-  lookUpCode,
-  readScannedCode,
-  separateItemOf,
-  type ScannedCode,
-} from '../../../services/scan/lookupChain';
-import { saveScannedItems } from '../../../services/scan/saveScanned';
+import { showAlertDialogPopOrChancel } from '../../../alerts/alertBox';
+import { countItemsReadyToAdd } from '../../../services/scan/lookupChain';
 import { tr, useLocale } from '../../../shared/localisation';
 import { useNavigator, usePageBackHandler } from '../../../shared/navigation';
 import { useUser } from '../../../services/session/user';
@@ -31,6 +16,7 @@ import { BellIcon, BinIcon } from '../../../shared/widgets/addFoodIcons';
 import { ListChooser } from './widgets/listChooser';
 import { FlashIcon, FlashOffIcon, PencilIcon } from './widgets/scannerIcons';
 import { ScannedItem } from './widgets/scannedItem';
+import { createScannerStore, useScannerState } from './scannerStore';
 import styles from './scanBarcode.module.css';
 
 export interface ScanBarcodeProps {
@@ -40,151 +26,53 @@ export interface ScanBarcodeProps {
   useGivenItems: boolean;
 }
 
-export const CAMERA_DELAY_MS = 1000;
-export const GATE_DELAY_MS = 1000;
-export const SERVICE_SIGN_MS = 2000;
+export { CAMERA_DELAY_MS, GATE_DELAY_MS, SERVICE_SIGN_MS } from './scannerStore';
 
-type Panel =
-  | { kind: 'none' }
-  | { kind: 'alreadyScanned'; item: FoodObject; code: ScannedCode }
-  | { kind: 'noMatch'; code: ScannedCode; lookupFailed: boolean }
-  | { kind: 'listPicker'; item: FoodObject };
-
-/** The full screen on which the camera reads barcodes into a list of items to be saved all at once. */
+/** The full screen on which the camera reads barcodes into a list of items to be saved all at once: the view of its store (`scannerStore.ts`). */
 export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
   useLocale();
   const nav = useNavigator();
   const user = useUser();
-  const [scanned, setScanned] = useState<FoodObject[]>(() => (useGivenItems ? [...items] : []));
-  const scannedRef = useRef(scanned);
-  scannedRef.current = scanned;
-  const [showCamera, setShowCamera] = useState(false);
-  const [cameraFailed, setCameraFailed] = useState(false);
-  const [expanded, setExpanded] = useState(false);
-  const [panel, setPanel] = useState<Panel>({ kind: 'none' });
-  const [quantityToAdd, setQuantityToAdd] = useState(0);
-  const [name, setName] = useState('');
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [serviceSign, setServiceSign] = useState(false);
-  const [flashOn, setFlashOn] = useState(false);
-  const [lists, setLists] = useState<InventoryModel[]>([]);
-  const [catalogue] = useState(() => PreWrittenEntry.getPreEntries().filter(Boolean));
   const saveButton = useLoadingButtonController();
-  // The gate lets one code at a time into the look-up; codes arriving while it is closed are dropped.
-  const gate = useRef(true);
-  const [gateOpen, setGateOpen] = useState(true);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const cameraView = useRef<HTMLDivElement>(null);
   const session = useRef<CodeSession | null>(null);
   const nameField = useRef<HTMLInputElement>(null);
-
-  const later = useCallback((ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      if (alive.current) fn();
-    }, ms);
-    timers.current.add(t);
-  }, []);
-  const closeGate = useCallback(() => {
-    gate.current = false;
-    setGateOpen(false);
-  }, []);
-  const openGateNow = useCallback(() => {
-    gate.current = true;
-    setGateOpen(true);
-  }, []);
-  const openGateLater = useCallback(() => later(GATE_DELAY_MS, openGateNow), [later, openGateNow]);
-
-  const addItem = useCallback((food: FoodObject) => setScanned((list) => [food, ...list]), []);
-  /** Recounts and redraws the list after its items were changed in place (the edit screen, the panels). */
-  const updateList = useCallback(() => setScanned((list) => [...list]), []);
-
-  const loadLists = useCallback(async () => {
-    try {
-      const found = await getInventories(await serviceForSignedInUser());
-      if (alive.current) setLists(found);
-    } catch (e) {
-      console.log(`lists not read: ${String(e)}`);
-    }
-  }, []);
-
-  const handleCode = useCallback(
-    async (text: string) => {
-      const code = readScannedCode(text);
-      const outcome = await lookUpCode(code, scannedRef.current);
-      if (!alive.current) return;
-      switch (outcome.kind) {
-        case 'alreadyScanned':
-          setQuantityToAdd(0);
-          setPanel({ kind: 'alreadyScanned', item: outcome.item, code });
-          return;
-        case 'found':
-          addItem(outcome.food);
-          if (outcome.source === 'outside') {
-            setServiceSign(true);
-            later(SERVICE_SIGN_MS, () => setServiceSign(false));
-          }
-          openGateLater();
-          return;
-        case 'noMatch':
-          setNameError(null);
-          setPanel({ kind: 'noMatch', code, lookupFailed: outcome.lookupFailed });
-          return;
-        case 'failed':
-          showAlertDialog(tr('The barcode could not be looked up'), tr('Check your connection and scan the barcode again.'));
-          openGateLater();
-      }
-    },
-    [addItem, later, openGateLater],
+  const page = useRef({ uid: user?.uid ?? null, saveButton });
+  page.current = { uid: user?.uid ?? null, saveButton };
+  const [store] = useState(() =>
+    createScannerStore(useGivenItems ? items : [], {
+      uid: () => page.current.uid,
+      blurName: () => nameField.current?.blur(),
+      saveSucceeded: () => page.current.saveButton.success(),
+      saveReset: () => page.current.saveButton.reset(),
+    }),
   );
+  const { scanned, showCamera, cameraFailed, expanded, panel, quantityToAdd, name, nameError, serviceSign, flashOn, lists, gateOpen } =
+    useScannerState(store);
+  const act = store.actions;
 
-  const onCode = useCallback(
-    (text: string) => {
-      if (!gate.current) return;
-      closeGate();
-      void platform().haptics.mediumImpact().catch(() => {});
-      void handleCode(text);
-    },
-    [closeGate, handleCode],
-  );
-
-  // Start-up: screen name, the camera after 1 s, the user's lists.
-  useEffect(() => {
-    alive.current = true;
-    void new AnalyticsService().setCurrentScreen('Scan_food');
-    later(CAMERA_DELAY_MS, () => setShowCamera(true));
-    void loadLists();
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [later, loadLists]);
+  useEffect(() => store.start(), [store]);
 
   useEffect(() => {
     if (!showCamera || !cameraView.current) return;
     let cancelled = false;
     const view = cameraView.current;
     Promise.resolve()
-      .then(() => platform().codeSource.start(view, (text) => onCodeRef.current(text)))
+      .then(() => platform().codeSource.start(view, act.onCode))
       .then((s) => {
         if (cancelled) void s.stop();
         else session.current = s;
       })
       .catch((e: unknown) => {
         console.log(`camera not started: ${String(e)}`);
-        if (!cancelled) setCameraFailed(true);
+        if (!cancelled) act.cameraFailed();
       });
     return () => {
       cancelled = true;
       void session.current?.stop();
       session.current = null;
     };
-  }, [showCamera]);
-  const onCodeRef = useRef(onCode);
-  onCodeRef.current = onCode;
+  }, [showCamera, act]);
 
   useEffect(() => {
     if (panel.kind === 'noMatch') nameField.current?.focus();
@@ -194,135 +82,25 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
   const listName = (food: FoodObject) => lists.find((l) => l.invUid === food.invUid)?.name ?? tr('Not organized');
 
   const close = () => {
-    if (scannedRef.current.length === 0) nav.pop();
+    if (store.getState().scanned.length === 0) nav.pop();
     else showAlertDialogPopOrChancel(nav, tr('You are about to leave the scanner'), tr('You have scanned items ready to be saved. If you leave, they will be lost'));
-  };
-
-  const toggleSheet = () => {
-    if (expanded) openGateNow();
-    else closeGate();
-    setExpanded(!expanded);
-  };
-
-  const closePanel = () => setPanel({ kind: 'none' });
-
-  const saveQuantity = () => {
-    if (panel.kind !== 'alreadyScanned') return;
-    panel.item.quantityNumber = (panel.item.quantityNumber ?? 0) + quantityToAdd;
-    updateList();
-    setQuantityToAdd(0);
-    closePanel();
-    openGateLater();
-  };
-
-  const byItself = async () => {
-    if (panel.kind !== 'alreadyScanned') return;
-    const { item, code } = panel;
-    setQuantityToAdd(0);
-    closePanel();
-    try {
-      const food = await separateItemOf(item, code);
-      if (alive.current) addItem(food);
-    } catch (e) {
-      console.log(`separate item not made: ${String(e)}`);
-      showAlertDialog(tr('The barcode could not be looked up'), tr('Check your connection and scan the barcode again.'));
-    }
-    openGateLater();
-  };
-
-  const saveName = async () => {
-    if (panel.kind !== 'noMatch') return;
-    const problem = checkTypedName(name);
-    if (problem) {
-      setNameError(problem === 'empty' ? tr('Enter a name for the scanned food') : tr('The name can be at most 200 characters long'));
-      return;
-    }
-    const code = panel.code;
-    closePanel();
-    try {
-      const food = await itemFromTypedName(name, code);
-      if (!alive.current) return;
-      addItem(food);
-      setName('');
-    } catch (e) {
-      console.log(`typed item not made: ${String(e)}`);
-      showAlertDialog(tr('The barcode could not be looked up'), tr('Check your connection and scan the barcode again.'));
-    }
-    nameField.current?.blur();
-    openGateLater();
-  };
-
-  const cancelNoMatch = () => {
-    closePanel();
-    nameField.current?.blur();
-    openGateLater();
-  };
-
-  const veilTap = () => {
-    closePanel();
-    openGateLater();
-  };
-
-  const cancelAlreadyScanned = () => {
-    setQuantityToAdd(0);
-    closePanel();
-    openGateLater();
   };
 
   // The system back action closes an open panel as its Cancel or veil does; then, while scanned items are
   // unsaved, it asks the close button's question; with none the page closes.
   usePageBackHandler(() => {
-    if (panel.kind === 'alreadyScanned') cancelAlreadyScanned();
-    else if (panel.kind === 'noMatch') cancelNoMatch();
-    else if (panel.kind === 'listPicker') veilTap();
-    else if (scannedRef.current.length > 0) close();
+    const now = store.getState();
+    if (now.panel.kind === 'alreadyScanned') act.cancelAlreadyScanned();
+    else if (now.panel.kind === 'noMatch') act.cancelNoMatch();
+    else if (now.panel.kind === 'listPicker') act.veilTap();
+    else if (now.scanned.length > 0) close();
     else return false;
     return true;
   });
 
-  const chooseList = (list: InventoryModel) => {
-    if (panel.kind !== 'listPicker') return;
-    panel.item.invType = list.invType;
-    panel.item.invUid = list.invUid;
-    panel.item.invNumber = list.invNumber;
-    updateList();
-    closePanel();
-  };
-
-  const remove = (food: FoodObject) => setScanned((list) => list.filter((f) => f !== food));
-
-  const save = async () => {
-    if (!user) return;
-    const saving = scannedRef.current;
-    const outcome = await saveScannedItems(user.uid, saving, catalogue);
-    if (!alive.current) return;
-    if (outcome.kind === 'saved') {
-      const done = new Set(outcome.saved);
-      // Items scanned while the save ran stay on the list.
-      setScanned((list) => list.filter((f) => !done.has(f)));
-      showAlertDialog(tr('Added!'), tr('Tap the exit button at the top right to see the foods in your lists.'));
-      later(500, saveButton.success);
-      later(1000, saveButton.reset);
-    } else {
-      if (outcome.kind === 'refused') {
-        showItemLimitReached(outcome.reason);
-        openGateNow();
-      } else {
-        showAlertDialog(tr('The items were not saved'), tr('Check your connection and try again. Your scanned items are still here.'));
-      }
-      saveButton.reset();
-    }
-  };
-
   /** The edit screen on a scanned item: each change it makes comes back as a new copy, put in place of the item. */
   const openEdit = (food: FoodObject) => {
-    let current = food;
-    const changed = (next: FoodObject) => {
-      const was = current;
-      current = next;
-      if (alive.current) setScanned((list) => list.map((f) => (f === was ? next : f)));
-    };
-    void nav.push(null, <Edit foodObject={food} isPreEdit={true} onPreEditChange={changed} />);
+    void nav.push(null, <Edit foodObject={food} isPreEdit={true} onPreEditChange={act.editChanges(food)} />);
   };
 
   const openReminders = async () => {
@@ -337,7 +115,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
   const toggleTorch = () => {
     if (!session.current) return;
     void session.current.toggleTorch();
-    setFlashOn((on) => !on);
+    act.toggleFlash();
   };
 
   const veiled = panel.kind === 'noMatch' || panel.kind === 'listPicker';
@@ -368,7 +146,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
         <p className={styles.count} data-testid="scan-count">
           {scanned.length === 0 ? tr('Start scanning barcodes') : tr('You have {} item(s) ready to add', itemsReadyToAdd)}
         </p>
-        <button type="button" className={styles.arrow} onClick={toggleSheet} aria-label={expanded ? tr('Show the camera') : tr('Show the scanned items')} aria-expanded={expanded}>
+        <button type="button" className={styles.arrow} onClick={act.toggleSheet} aria-label={expanded ? tr('Show the camera') : tr('Show the scanned items')} aria-expanded={expanded}>
           {expanded ? '▾' : '▴'}
         </button>
         <hr className={styles.divider} />
@@ -380,16 +158,13 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
                 <button type="button" className={styles.iconButton} aria-label={tr('Edit')} onClick={() => openEdit(food)} data-testid="row-edit">
                   <PencilIcon size={20} />
                 </button>
-                <button type="button" className={styles.iconButton} aria-label={tr('Delete')} onClick={() => remove(food)} data-testid="row-delete">
+                <button type="button" className={styles.iconButton} aria-label={tr('Delete')} onClick={() => act.remove(food)} data-testid="row-delete">
                   <BinIcon size={20} />
                 </button>
                 <button
                   type="button"
                   className={styles.listButton}
-                  onClick={() => {
-                    void loadLists();
-                    setPanel({ kind: 'listPicker', item: food });
-                  }}
+                  onClick={() => act.openListPicker(food)}
                   data-testid="row-list"
                 >
                   {listName(food)}
@@ -401,10 +176,10 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
       </section>
 
       <div className={`${styles.saveBar} ${scanned.length > 0 ? styles.saveBarShown : ''}`} inert={scanned.length === 0}>
-        <LoadingButton controller={saveButton} label={tr('Save all items')} onPressed={() => void save()} width={220} height={40} fontSize={16} testId="save-all" />
+        <LoadingButton controller={saveButton} label={tr('Save all items')} onPressed={() => void act.save()} width={220} height={40} fontSize={16} testId="save-all" />
       </div>
 
-      {veiled && <div className={styles.veil} onClick={veilTap} data-testid="veil" />}
+      {veiled && <div className={styles.veil} onClick={act.veilTap} data-testid="veil" />}
       {panel.kind === 'alreadyScanned' && <div className={styles.veil} data-testid="veil-blocking" />}
 
       <button type="button" className={styles.torch} onClick={toggleTorch} aria-label={tr('Torch')} aria-pressed={flashOn}>
@@ -420,22 +195,22 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
             {tr("The item is already scanned. You can either save the item by itself or increase the already scanned item's quantity.")}
           </p>
           <div className={styles.counter}>
-            <button type="button" aria-label="-" onClick={() => setQuantityToAdd((q) => (q > 0 ? q - 1 : q))}>
+            <button type="button" aria-label="-" onClick={act.lessToAdd}>
               −
             </button>
             <span data-testid="quantity-to-add">{quantityToAdd}</span>
-            <button type="button" aria-label="+" onClick={() => setQuantityToAdd((q) => q + 1)}>
+            <button type="button" aria-label="+" onClick={act.moreToAdd}>
               +
             </button>
           </div>
           <div className={styles.panelActions}>
-            <button type="button" onClick={cancelAlreadyScanned}>
+            <button type="button" onClick={act.cancelAlreadyScanned}>
               {tr('Cancel')}
             </button>
-            <button type="button" onClick={saveQuantity}>
+            <button type="button" onClick={act.saveQuantity}>
               {tr('Save quantity')}
             </button>
-            <button type="button" onClick={() => void byItself()}>
+            <button type="button" onClick={() => void act.byItself()}>
               {tr('By itself')}
             </button>
           </div>
@@ -452,7 +227,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void saveName();
+            void act.saveName();
           }}
         >
           <p className={styles.panelText}>{tr('No barcode match was found.\nEnter the name to add your item.')}</p>
@@ -465,10 +240,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
             placeholder={tr('Name of scanned food')}
             aria-label={tr('Name of scanned food')}
             aria-invalid={nameError !== null}
-            onChange={(e) => {
-              setName(e.target.value);
-              setNameError(null);
-            }}
+            onChange={(e) => act.typeName(e.target.value)}
           />
           {nameError && (
             <p className={styles.fieldError} role="alert">
@@ -476,7 +248,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
             </p>
           )}
           <div className={styles.panelActions}>
-            <button type="button" onClick={cancelNoMatch}>
+            <button type="button" onClick={act.cancelNoMatch}>
               {tr('Cancel')}
             </button>
             <button type="submit">{tr('Save')}</button>
@@ -487,12 +259,12 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
       {panel.kind === 'listPicker' && (
         <div className={styles.bottomPanel} role="dialog" aria-modal="true" aria-label={tr('Select inventory')} data-testid="list-picker">
           <p className={styles.pickerTitle}>{tr('Select inventory')}</p>
-          <button type="button" className={styles.pickerClose} onClick={closePanel} aria-label={tr('Close')}>
+          <button type="button" className={styles.pickerClose} onClick={act.closeListPicker} aria-label={tr('Close')}>
             ▾
           </button>
           <hr className={styles.divider} />
           <p className={styles.pickerHint}>{tr('Swipe left to see more inventories.')}</p>
-          <ListChooser lists={lists} onSelected={chooseList} />
+          <ListChooser lists={lists} onSelected={act.chooseList} />
         </div>
       )}
     </main>
