@@ -15,6 +15,7 @@ import { CheckCircleIcon, ListCheckIcon } from './foodIcons';
 import { rowListName, sameRecord, SELECTED_BLACK, UNSELECTED_GREY } from './foodItem';
 import styles from './foodItem.module.css';
 import { rowTextClass } from '../../../shared/widgets/rowText';
+import { useLongPress } from './useLongPress';
 
 /** Row height of a group: 110 for two members, 120 for three or more (with the space below). */
 export const groupRowHeight = (members: number) => (members >= 3 ? 124 : 114);
@@ -40,6 +41,8 @@ export interface FoodItemExtendedProps {
   onOpenGroupPanel?(): void;
 }
 
+const ignoreLongPress = () => undefined;
+
 /** The row of a group of namesakes: the front card with the cards behind it. */
 export const FoodItemExtended = memo(function FoodItemExtended({
   group,
@@ -57,6 +60,20 @@ export const FoodItemExtended = memo(function FoodItemExtended({
   const selection = groupSelection(selectedTags, group);
   const reloadSelection = () => undefined; // the rows follow the stored selection by themselves
   const closeSelection = () => void new SaveLoadModel().resetListSelectedFood();
+  const openGroup = () =>
+    void nav.push(
+      '/PreEdit',
+      <PreEditForExtendedItems
+        foodObjectExtended={group}
+        onSelectionReload={reloadSelection}
+        onSelectionClose={closeSelection}
+        onBack={closeSelection}
+        isAllFood={viewType === ALL_FOOD_VIEW}
+        onGroupGone={home?.restart}
+      />,
+    );
+  // A long press on a group does nothing: it is held apart from a tap, so it does not open the group either.
+  const press = useLongPress(ignoreLongPress, openGroup);
 
   return (
     <div className={`${styles.row} ${styles.group}`} data-testid="food-group-row" data-name={group.name} data-selection={selection}>
@@ -74,24 +91,7 @@ export const FoodItemExtended = memo(function FoodItemExtended({
         </p>
         <img className={styles.categoryIcon} src={category.imageUrl} alt={category.name} />
         {shownListName !== null && <p className={styles.listName}>{shownListName}</p>}
-        <button
-          type="button"
-          className={styles.tapArea}
-          aria-label={group.name}
-          onClick={() =>
-            void nav.push(
-              '/PreEdit',
-              <PreEditForExtendedItems
-                foodObjectExtended={group}
-                onSelectionReload={reloadSelection}
-                onSelectionClose={closeSelection}
-                onBack={closeSelection}
-                isAllFood={viewType === ALL_FOOD_VIEW}
-                onGroupGone={home?.restart}
-              />,
-            )
-          }
-        />
+        <button type="button" className={styles.tapArea} aria-label={group.name} {...press} />
         <span className={styles.checkMark}>
           {selection === 'some' ? (
             <ListCheckIcon size={26} color={SELECTED_BLACK} />
