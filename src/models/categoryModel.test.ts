@@ -29,9 +29,14 @@ describe('CategoryModel', () => {
     expect(unknown.categoryImage).toBe('white.png');
   });
 
-  it('encodes icon file names for URLs', () => {
-    expect(categoryIconUrl('Household essentials.png')).toMatch(/(^data:|\/Household%20essentials\.png$)/);
-    expect(CategoryModel.getCategoryModel(1014).imageUrl).toMatch(/(^data:|\/condiments%26dressingsFlat\.png$)/);
+  it('gives each category its own picture file, by id and by icon file name; an unknown name keeps its encoded path', () => {
+    const urls = CategoryModel.getCategories().map((c) => c.imageUrl);
+    expect(new Set(urls).size).toBe(24);
+    for (const url of urls) expect(url).toMatch(/^\/[^:]*\.svg(\?|$)/);
+    expect(CategoryModel.getCategoryModel(1001).imageUrl).toMatch(/\/red-apple[^/]*\.svg/);
+    expect(categoryIconUrl('Household essentials.png')).toBe(CategoryModel.getCategoryModel(1021).imageUrl);
+    expect(categoryIconUrl('condiments&dressingsFlat.png')).toBe(CategoryModel.getCategoryModel(1014).imageUrl);
+    expect(CategoryModel.getCategoryModel(1377).imageUrl).toBe(CategoryModel.getCategoryModel(1000).imageUrl);
     expect(categoryIconUrl('Not a file & more.png')).toBe('assets/iconImages/foodIcons/Not%20a%20file%20%26%20more.png');
   });
 });

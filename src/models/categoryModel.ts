@@ -1,5 +1,6 @@
 import { tr } from '../shared/localisation';
 import { logStep } from '../shared/log';
+import { CATEGORY_PICTURES, NO_CATEGORY_PICTURE } from './categoryPictures';
 
 /** Folder of the category icons. */
 export const CATEGORY_ICON_FOLDER = 'assets/iconImages/foodIcons/';
@@ -65,9 +66,9 @@ export class CategoryModel {
     readonly uidCategory: number,
   ) {}
 
-  /** The icon's asset path, encoded for use as a URL (file names hold blanks and "&"). */
+  /** The URL of the category's picture (an image file the browser caches). */
   get imageUrl(): string {
-    return categoryIconUrl(this.categoryImage);
+    return categoryPictureUrl(this.uidCategory);
   }
 
   /** The 24 categories, in the list's order, titles translated now. */
@@ -97,26 +98,28 @@ export class CategoryModel {
   }
 }
 
-/** The icon files the build knows, by file name (Vite hashes and serves them). */
-const bundledIcons: Record<string, string> = Object.fromEntries(
+/** The picture files, by emoji name: served as files of their own (never inlined into the script). */
+const pictureUrls: Record<string, string> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>('../../assets/iconImages/foodIcons/*.png', {
+    import.meta.glob<string>('../../assets/iconImages/foodPictures/*.svg', {
       eager: true,
-      query: '?url',
+      query: '?url&no-inline',
       import: 'default',
     }),
-  ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
+  ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1, -'.svg'.length), url]),
 );
 
+/** The URL of the picture of the category with that id; an id no category has gets the blank one. */
+export function categoryPictureUrl(uidCategory: number): string {
+  return pictureUrls[CATEGORY_PICTURES[uidCategory] ?? NO_CATEGORY_PICTURE];
+}
+
 /**
- * The URL of a category icon: the built asset when the file is part of the app, else its asset path with
- * the file name percent-encoded (names hold blanks and "&").
+ * The URL of the picture for a category icon file name (`categoryImage`): the category's picture for a name
+ * of the table, else the asset path with the file name percent-encoded (names hold blanks and "&").
  */
 export function categoryIconUrl(fileName: string): string {
-  const bundled = bundledIcons[fileName];
-  if (bundled === undefined) return CATEGORY_ICON_FOLDER + encodeURIComponent(fileName);
-  if (bundled.startsWith('data:')) return bundled;
-  // The development server serves the file under its own name, blank and "&" included.
-  const slash = bundled.lastIndexOf('/') + 1;
-  return bundled.slice(0, slash) + encodeURIComponent(decodeURIComponent(bundled.slice(slash)));
+  const row = CATEGORY_TABLE.find((r) => r.icon === fileName);
+  if (row) return categoryPictureUrl(row.uidCategory);
+  return CATEGORY_ICON_FOLDER + encodeURIComponent(fileName);
 }

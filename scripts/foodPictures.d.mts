@@ -1,0 +1,3 @@
+export const pictureDir: string;
+export function pictureNames(): string[];
+export function pictureFiles(names?: string[]): Record<string, string>;
