@@ -95,8 +95,13 @@ export function lazyScreen<P extends object>(
  * Fetches the code of every lazy screen of that side of the gate (and of both sides), one after another so
  * that the fetches leave the connection to the screen in use. Failures are left for the screen to show.
  */
-export async function preloadScreens(side: 'signedOut' | 'signedIn' | 'every'): Promise<void> {
-  for (const loader of loaders.filter((l) => side === 'every' || l.side === side || l.side === 'both')) await loader.load();
+export async function preloadScreens(side: 'signedOut' | 'signedIn'): Promise<void> {
+  for (const loader of loaders.filter((l) => l.side === side || l.side === 'both')) await loader.load();
+}
+
+/** Loads the code of every lazy screen there is, all at once (the unit tests' set-up). */
+export async function preloadEveryScreen(): Promise<void> {
+  await Promise.all(loaders.map((l) => l.load()));
 }
 
 /** Runs `task` once the page is idle (or after `timeoutMs` at the latest). */
