@@ -18,3 +18,10 @@ export function cssVars(values: Record<`--${string}`, string | number>): CSSProp
 export function cx(...names: (string | false | null | undefined)[]): string {
   return names.filter(Boolean).join(' ');
 }
+
+/**
+ * The class of an element that shows text a user typed or the shared databases hold (a food, list, shopping
+ * or essential name, a nickname): isolated for direction (global.css), so that a right-to-left override or
+ * embedding inside it cannot reorder the texts around it.
+ */
+export const USER_TEXT = 'user-text';

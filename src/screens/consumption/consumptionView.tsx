@@ -21,7 +21,7 @@ import { errorText } from '../../shared/errorText';
 import { tr, useLocale } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
-import { cx } from '../../shared/styling';
+import { cx, USER_TEXT } from '../../shared/styling';
 import { BackIcon } from '../../shared/widgets/impactIcons';
 import styles from './consumption.module.css';
 import { PriceCurrencyView } from './priceCurrency';
@@ -130,7 +130,7 @@ function EntryCard({ entry, symbol, onOpen }: { entry: ConsumedItem; symbol: str
       <div className={styles.entryTop}>
         <img className={styles.icon} src={CategoryModel.getCategoryModel(entry.category ?? 1000).imageUrl} alt="" />
         <div className={styles.entryName}>
-          <span className={styles.name} data-testid="entry-name">
+          <span className={cx(styles.name, USER_TEXT)} data-testid="entry-name">
             {entry.name}
           </span>
           <span className={styles.price} data-testid="entry-price">

@@ -9,7 +9,7 @@ import { useUserData, derivedFromSnapshot } from '../../services/session/userDat
 import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { useSizeShed } from '../../shared/sizeShed';
-import { cssVars } from '../../shared/styling';
+import { cssVars, USER_TEXT, cx } from '../../shared/styling';
 import { EditProfile } from './editProfile';
 import { HelpWidget } from './widgets/helpWidget';
 import { OtherWidget } from './widgets/otherWidget';
@@ -107,7 +107,7 @@ export function Profile() {
         <span className={styles.homeBadge}>
           <HomeIcon size={20} color="var(--color-teal)" />
         </span>
-        <span className={styles.nickname}>{nickname ?? ''}</span>
+        <span className={cx(styles.nickname, USER_TEXT)}>{nickname ?? ''}</span>
       </button>
       <div className={styles.divider} />
       <div className={styles.cards}>

@@ -5,6 +5,7 @@ import { tr, useLocale } from '../../../shared/localisation';
 import { useSizeShed } from '../../../shared/sizeShed';
 import { ArrowUpIcon, BinIcon, MinusIcon } from '../../../shared/widgets/addFoodIcons';
 import styles from './suggestionPanel.module.css';
+import { USER_TEXT, cx } from '../../../shared/styling';
 
 export interface SuggestionPanelProps {
   shown: readonly PreWrittenEntry[];
@@ -55,7 +56,7 @@ export function SuggestionPanel({ shown, loading, expanded, onToggle, onTap, onD
                 }}
               >
                 <span className={styles.texts}>
-                  <span className={styles.name}>{entry.name}</span>
+                  <span className={cx(styles.name, USER_TEXT)}>{entry.name}</span>
                   <span className={styles.exp}>{PreWrittenEntry.getTextForExp(entry)}</span>
                 </span>
                 <img className={styles.icon} src={CategoryModel.getCategoryModel(entry.uidCategory ?? 1000).imageUrl} alt="" />

@@ -23,6 +23,7 @@ import { ArrowBackIcon, ArrowDownIcon } from '../../../shared/widgets/editIcons'
 import { PreEditListItem } from './preEditListItem';
 import { SliderView } from '../../../shared/widgets/sliderView';
 import styles from './preEditForExtendedItems.module.css';
+import { USER_TEXT, cx } from '../../../shared/styling';
 
 export interface PreEditForExtendedItemsProps {
   foodObjectExtended: FoodObjectExtended;
@@ -159,7 +160,7 @@ export function PreEditForExtendedItems({ foodObjectExtended, onSelectionReload,
       </header>
       <section className={styles.groupHead}>
         <img className={styles.categoryIcon} src={category.imageUrl} alt={category.name} width={30} height={30} />
-        <p className={styles.name}>{group.name}</p>
+        <p className={cx(styles.name, USER_TEXT)}>{group.name}</p>
         <p className={styles.stock} data-testid="stock">
           {tr('You have {} in stock', members.length)}
         </p>

@@ -12,6 +12,7 @@ import { HorizontalItem } from '../../../shared/widgets/horizontalItem';
 import { CheckCircleIcon, TimelapseIcon } from '../../../shared/widgets/editIcons';
 import styles from './preEditListItem.module.css';
 import { rowTextClass } from '../../../shared/widgets/rowText';
+import { USER_TEXT, cx } from '../../../shared/styling';
 
 export interface PreEditListItemProps {
   foodObject: FoodObject;
@@ -85,7 +86,7 @@ export function PreEditListItem(props: PreEditListItemProps) {
       <span className={styles.ring}>
         <ExpiryRing fill={FoodObject.getPercentageForCircle(food)} color={color} />
       </span>
-      <p className={styles.name}>{food.name}</p>
+      <p className={cx(styles.name, USER_TEXT)}>{food.name}</p>
       <p className={`${styles.subText} ${rowTextClass(subText.look)}`}>
         {subText.text}
       </p>

@@ -14,6 +14,7 @@ import { RenameLists } from '../../lists/renameLists';
 import { TrashIcon } from '../../../shared/widgets/overviewIcons';
 import { saveView } from './savedView';
 import styles from './overviewTiles.module.css';
+import { USER_TEXT, cx } from '../../../shared/styling';
 
 export interface EditInventoryItemProps {
   inventory: InventoryModel;
@@ -67,7 +68,7 @@ export function EditInventoryItem({ inventory, index, food, lists }: EditInvento
 
   return (
     <div className={styles.editRow} data-testid="edit-list-row">
-      <span className={styles.editName}>{inventory.name}</span>
+      <span className={cx(styles.editName, USER_TEXT)}>{inventory.name}</span>
       <button
         type="button"
         className={styles.renameButton}

@@ -14,6 +14,7 @@ import { CheckCircleIcon, TimeLapseIcon } from './foodIcons';
 import { useLongPress } from './useLongPress';
 import styles from './foodItem.module.css';
 import { rowTextClass } from '../../../shared/widgets/rowText';
+import { USER_TEXT, cx } from '../../../shared/styling';
 
 export const UNSELECTED_GREY = '#ECF0F1';
 export const SELECTED_BLACK = 'rgba(0, 0, 0, 0.8)';
@@ -74,14 +75,14 @@ export const FoodItem = memo(function FoodItem({ item, viewType, listName, selec
         <span className={styles.ring}>
           <ExpiryRing fill={FoodObject.getPercentageForCircle(item)} color={argbToCss(ColorsTarnelo.getCurrentInvColor(viewType))} />
         </span>
-        <p className={`${styles.title} ${rowTextClass(title.look)}`}>
+        <p className={`${styles.title} ${rowTextClass(title.look)} ${USER_TEXT}`}>
           {title.text}
         </p>
         <p className={`${styles.summary} ${rowTextClass(summary.look)}`}>
           {summary.text}
         </p>
         <img className={styles.categoryIcon} src={category.imageUrl} alt={category.name} />
-        {shownListName !== null && <p className={styles.listName}>{shownListName}</p>}
+        {shownListName !== null && <p className={cx(styles.listName, USER_TEXT)}>{shownListName}</p>}
         {item.opened === true && (
           <span className={styles.openedMark} title={tr('Opened')}>
             <TimeLapseIcon size={18} />

@@ -16,6 +16,7 @@ import { rowListName, sameRecord, SELECTED_BLACK, UNSELECTED_GREY } from './food
 import styles from './foodItem.module.css';
 import { rowTextClass } from '../../../shared/widgets/rowText';
 import { useLongPress } from './useLongPress';
+import { USER_TEXT } from '../../../shared/styling';
 
 /** Row height of a group: 110 for two members, 120 for three or more (with the space below). */
 export const groupRowHeight = (members: number) => (members >= 3 ? 124 : 114);
@@ -83,7 +84,7 @@ export const FoodItemExtended = memo(function FoodItemExtended({
         <span className={styles.ring}>
           <ExpiryRing fill={FoodObject.getPercentageForCircle(group)} color={argbToCss(ColorsTarnelo.getCurrentInvColor(viewType))} />
         </span>
-        <p className={`${styles.title} ${rowTextClass(FoodObject.getTextForFoodItemTitle(group).look)}`}>
+        <p className={`${styles.title} ${rowTextClass(FoodObject.getTextForFoodItemTitle(group).look)} ${USER_TEXT}`}>
           {group.name}
         </p>
         <p className={`${styles.summary} ${rowTextClass(summary.look)}`}>

@@ -12,6 +12,7 @@ import { EditInventoryItem } from './editInventoryItem';
 import { saveView } from './savedView';
 import { ArrowUpIcon, CloseIcon, ListIcon, PencilIcon, PlusCircleIcon } from '../../../shared/widgets/overviewIcons';
 import styles from './overviewTiles.module.css';
+import { USER_TEXT, cx } from '../../../shared/styling';
 
 /** Writes the chosen view in the order the home screen reads it; "invNumber" only for a list. */
 
@@ -165,7 +166,7 @@ export function InventoryItem({ inventory, food, onChosen }: { inventory: Invent
   return (
     <button type="button" className={styles.listRow} onClick={tap}>
       <ListIcon size={22} />
-      <span className={styles.listName}>{inventory.name}</span>
+      <span className={cx(styles.listName, USER_TEXT)}>{inventory.name}</span>
       <span className={styles.listCount}>{tr('{} items', countWhere(food, (f) => f.invUid === inventory.invUid))}</span>
     </button>
   );

@@ -6,7 +6,7 @@ import { useDerivedUserData } from '../../../services/session/userData';
 import { errorText } from '../../../shared/errorText';
 import { tr, useLocale } from '../../../shared/localisation';
 import { logDiagnostic } from '../../../shared/log';
-import { cssVars } from '../../../shared/styling';
+import { cssVars, USER_TEXT, cx } from '../../../shared/styling';
 import cloud from '../../../../assets/visuals/cloud.svg';
 import emptyState from '../../../../assets/effectImages/emptyState.svg';
 import { ImpactCard } from '../../../shared/widgets/card';
@@ -39,7 +39,7 @@ export function COTwo({ height }: { height?: number }) {
               <li key={`${i}-${entry.name}`} className={styles.item}>
                 <div className={styles.row}>
                   <img className={styles.icon} src={CategoryModel.getCategoryModel(entry.category ?? 1000).imageUrl} alt="" />
-                  <span className={styles.name}>{entry.name}</span>
+                  <span className={cx(styles.name, USER_TEXT)}>{entry.name}</span>
                   <img className={styles.cloud} src={cloud} alt="" />
                 </div>
                 <hr className={styles.divider} />

@@ -5,6 +5,7 @@ import type { PreWrittenEntry } from '../../../models/preWrittenEntry';
 import { tr } from '../../../shared/localisation';
 import { BasketIcon, ChevronDownIcon, ChevronUpIcon, CrossIcon, KeyboardHideIcon, PlusIcon, TickIcon } from './shoppingIcons';
 import styles from './shoppingWidgets.module.css';
+import { USER_TEXT, cx } from '../../../shared/styling';
 
 /** Up arrow, the number, down arrow (greyed at 1). */
 export function QuantityColumn({ value, onUp, onDown, label }: { value: number; onUp(): void; onDown(): void; label: string }) {
@@ -27,10 +28,10 @@ export function NameArea({ item, onOpen }: { item: GroceryItem; onOpen(): void }
   return (
     <button type="button" className={styles.nameArea} onClick={onOpen}>
       {inStock < 1 ? (
-        <span className={styles.nameTwoLines}>{item.name}</span>
+        <span className={cx(styles.nameTwoLines, USER_TEXT)}>{item.name}</span>
       ) : (
         <>
-          <span className={styles.nameOneLine}>{item.name}</span>
+          <span className={cx(styles.nameOneLine, USER_TEXT)}>{item.name}</span>
           <span className={styles.inStock}>{tr('You have {} in stock', inStock)}</span>
         </>
       )}
@@ -125,7 +126,7 @@ export function AddPanel(p: AddPanelProps) {
             {p.chips.slice(0, 5).map((entry, i) => (
               <button key={i} type="button" className={styles.chip} onClick={() => p.onChip(entry)} data-testid="chip">
                 <img src={CategoryModel.getCategoryModel(entry.uidCategory ?? 1000).imageUrl} alt="" width={18} height={18} />
-                {entry.name}
+                <span className={USER_TEXT}>{entry.name}</span>
               </button>
             ))}
           </div>

@@ -1,5 +1,6 @@
 import type { InventoryModel } from '../../../../models/inventoryModel';
 import styles from './listChooser.module.css';
+import { USER_TEXT, cx } from '../../../../shared/styling';
 
 export interface ListChooserProps {
   lists: readonly InventoryModel[];
@@ -11,7 +12,7 @@ export function ListChooser({ lists, onSelected }: ListChooserProps) {
   return (
     <div className={styles.row} role="group" data-testid="list-chooser">
       {lists.map((list) => (
-        <button key={list.invUid ?? list.name} type="button" className={styles.tile} onClick={() => onSelected(list)}>
+        <button key={list.invUid ?? list.name} type="button" className={cx(styles.tile, USER_TEXT)} onClick={() => onSelected(list)}>
           {list.name}
         </button>
       ))}

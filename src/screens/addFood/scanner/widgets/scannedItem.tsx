@@ -3,6 +3,7 @@ import { FoodObject } from '../../../../models/foodObject';
 import { ColorsTarnelo, argbToCss } from '../../../../shared/colors';
 import styles from './scannedItem.module.css';
 import { rowTextClass } from '../../../../shared/widgets/rowText';
+import { USER_TEXT, cx } from '../../../../shared/styling';
 
 export interface ScannedItemProps {
   /** The item's storage type as the builder hands it: it picks the ring's colour. */
@@ -56,7 +57,7 @@ export function ScannedItem({ invType, foodObject, onOpen, now = new Date() }: S
   return (
     <div className={styles.card} data-testid="scanned-item">
       <ExpiryRing fill={FoodObject.getPercentageForCircle(foodObject, now)} color={argbToCss(ColorsTarnelo.getCurrentInvColor(invType ?? 0))} />
-      <div className={styles.name}>{foodObject.name}</div>
+      <div className={cx(styles.name, USER_TEXT)}>{foodObject.name}</div>
       <div className={`${styles.summary} ${rowTextClass(sub.look)}`}>
         {sub.text}
       </div>
