@@ -153,7 +153,7 @@ describe('the panel of one stored item', () => {
   });
 
   it('raising the quantity by 2 adds two full opened copies and keeps the unit it was raised from', async () => {
-    expect(await increaseItemQuantity(db, 2, 'bottle(s)')).toBe(true);
+    expect(await increaseItemQuantity(db, 'x', 2, 'bottle(s)')).toBe(true);
     const food = await getUserFoodListAsObjects(db);
     expect(food).toHaveLength(4);
     expect(food[1]).toMatchObject({ uniqueTag: 'x', left: 30 });
@@ -165,22 +165,22 @@ describe('the panel of one stored item', () => {
 
   it('marking opened with a new date gives an undated item that expiry date', async () => {
     await db.updateUserFoodList([unit({ uniqueTag: 'x', hasExpiryDate: false }), unit({ uniqueTag: 'x', hasExpiryDate: false })]);
-    await changeItemToOpened(db, new Date(2031, 4, 9));
+    await changeItemToOpened(db, 'x', new Date(2031, 4, 9));
     const food = await getUserFoodListAsObjects(db);
     const now = new Date();
     for (const f of food) {
       expect(f).toMatchObject({ opened: true, hasExpiryDate: true, expDateDay: 9, expDateMonth: 5, expDateYear: 2031 });
       expect([f.openedDateDay, f.openedDateMonth, f.openedDateYear]).toEqual([now.getDate(), now.getMonth() + 1, now.getFullYear()]);
     }
-    await unopenItem(db);
+    await unopenItem(db, 'x');
     expect((await getUserFoodListAsObjects(db)).map((f) => f.opened)).toEqual([false, false]);
   });
 
   it('fails before writing when no stored item carries the tag', async () => {
     await new SaveLoadModel().saveValue('increaseObjectWithUuid', 'gone');
     const before = await storedFood();
-    await expect(increaseItemQuantity(db, 1, null)).rejects.toThrow();
-    await expect(unopenItem(db)).rejects.toThrow();
+    await expect(increaseItemQuantity(db, 'gone', 1, null)).rejects.toThrow();
+    await expect(unopenItem(db, 'gone')).rejects.toThrow();
     expect(await storedFood()).toEqual(before);
   });
 });

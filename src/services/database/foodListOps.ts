@@ -1,7 +1,6 @@
 /** The operations on the stored food list (`foodList`); every change goes through the atomic field change. */
 import { FoodObject } from '../../models/foodObject';
 import { FoodObjectExtended } from '../../models/foodObjectExtended';
-import { SaveLoadModel } from '../../models/saveLoadModel';
 import { SortFilter } from '../../models/sortFilter';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService } from './databaseService';
@@ -101,10 +100,9 @@ export async function addFoodToFirebase(
   return stored ? true : null;
 }
 
-/** Picks the unit a panel acts on: the records carrying the tag in "increaseObjectWithUuid", by expiry date. */
-async function unitsOfPanel(db: DatabaseService): Promise<{ tag: string; units: FoodObject[] }> {
+/** Picks the unit a panel acts on: the records carrying its tag, by expiry date. */
+async function unitsOfPanel(db: DatabaseService, tag: string): Promise<{ tag: string; units: FoodObject[] }> {
   const food = await getUserFoodListAsObjects(db);
-  const tag = await new SaveLoadModel().loadString('increaseObjectWithUuid');
   const units = new SortFilter().sortBy(
     'Exp. date',
     food.filter((f) => f.uniqueTag === tag),
@@ -113,15 +111,16 @@ async function unitsOfPanel(db: DatabaseService): Promise<{ tag: string; units: 
   return { tag, units };
 }
 
-/** Adds `count` new full units copied from the panel's item (same reminder id, quantity title `title`). */
+/** Adds `count` new full units copied from the item with `tag` (same reminder id, quantity title `title`). */
 export async function increaseItemQuantity(
   db: DatabaseService,
+  tag: string,
   count: number,
   title: string | null | undefined,
   options: AddFoodOptions = {},
 ): Promise<true | null> {
   logStep('Her 1');
-  const { units } = await unitsOfPanel(db);
+  const { units } = await unitsOfPanel(db, tag);
   const chosen = units[units.length - 1];
   logStep('quantityNumber: ' + count);
   chosen.quantityNumber = count;
@@ -133,22 +132,21 @@ export async function increaseItemQuantity(
 }
 
 const localDay = (d: Date): LocalDay => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-const panelTag = () => new SaveLoadModel().loadString('increaseObjectWithUuid');
 
 /**
- * The panel's unit (the earliest-expiring record with the tag) marked opened today, and its map written in
+ * The unit with `tag` (the earliest-expiring record with it) marked opened today, and its map written in
  * place of every record with that tag. Applied to the list as stored at the moment of the write.
  */
-export async function changeItemToOpened(db: DatabaseService, newExpiry: Date): Promise<void> {
-  await db.changeField('foodList', markOpened(await panelTag(), localDay(new Date()), localDay(newExpiry)));
+export async function changeItemToOpened(db: DatabaseService, tag: string, newExpiry: Date): Promise<void> {
+  await db.changeField('foodList', markOpened(tag, localDay(new Date()), localDay(newExpiry)));
 }
 
-export async function changeItemToOpenedWithoutNewExpDate(db: DatabaseService): Promise<void> {
-  await db.changeField('foodList', markOpened(await panelTag(), localDay(new Date()), null));
+export async function changeItemToOpenedWithoutNewExpDate(db: DatabaseService, tag: string): Promise<void> {
+  await db.changeField('foodList', markOpened(tag, localDay(new Date()), null));
 }
 
-export async function unopenItem(db: DatabaseService): Promise<void> {
-  await db.changeField('foodList', markUnopened(await panelTag()));
+export async function unopenItem(db: DatabaseService, tag: string): Promise<void> {
+  await db.changeField('foodList', markUnopened(tag));
 }
 
 /**

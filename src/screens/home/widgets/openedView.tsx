@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { showAlertDialog } from '../../../alerts/openAlert';
 import type { FoodObject } from '../../../models/foodObject';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
+import { increasedInEdit, itemActedOn } from '../../../services/handOver';
 import { DatabaseService } from '../../../services/database/databaseService';
 import {
   changeItemToOpened,
@@ -46,6 +46,7 @@ export function OpenedView({ item, onClose }: OpenedViewProps) {
   const [picker, setPicker] = useState<{ min: Date } | null>(null);
   const [busy, setBusy] = useState<Busy>(null);
   const running = useRef(false);
+  const tag = item.uniqueTag ?? '';
 
   /** Runs one write at a time; the card closes once it landed, and stays with a message when it failed. */
   const write = async (what: Exclude<Busy, null>, change: (db: DatabaseService) => Promise<void>, after?: () => void) => {
@@ -53,8 +54,8 @@ export function OpenedView({ item, onClose }: OpenedViewProps) {
     running.current = true;
     setBusy(what);
     try {
-      // The store operations act on the item named by this hand-over.
-      await new SaveLoadModel().saveValue('increaseObjectWithUuid', item.uniqueTag);
+      // The item is also named in its hand-over, as the other panels read it.
+      await itemActedOn.name(item.uniqueTag);
       const db = user ? new DatabaseService({ uid: user.uid }) : await serviceForSignedInUser();
       await change(db);
       after?.();
@@ -85,7 +86,7 @@ export function OpenedView({ item, onClose }: OpenedViewProps) {
       return;
     }
     const date = newExpiryDate;
-    void write('save', (db) => changeItemToOpened(db, date), () => void new SaveLoadModel().saveValue('isIncreasedInEdit', true));
+    void write('save', (db) => changeItemToOpened(db, tag, date), () => void increasedInEdit.tell(true));
   };
 
   const locked = busy !== null;
@@ -125,14 +126,14 @@ export function OpenedView({ item, onClose }: OpenedViewProps) {
           {tr('Save new date')}
         </button>
         <hr className={styles.line} />
-        <button type="button" className={styles.unopen} disabled={locked} onClick={() => void write('unopen', unopenItem)}>
+        <button type="button" className={styles.unopen} disabled={locked} onClick={() => void write('unopen', (db) => unopenItem(db, tag))}>
           {tr('Unopen')}
         </button>
         <button
           type="button"
           className={styles.justOpen}
           disabled={locked}
-          onClick={() => void write('open', changeItemToOpenedWithoutNewExpDate)}
+          onClick={() => void write('open', (db) => changeItemToOpenedWithoutNewExpDate(db, tag))}
         >
           {tr('Just open')}
         </button>

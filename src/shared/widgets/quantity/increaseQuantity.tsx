@@ -1,6 +1,6 @@
 import { showAlertDialog } from '../../../alerts/openAlert';
 import { showItemLimitReached } from '../../../alerts/itemLimitDialog';
-import { SaveLoadModel } from '../../../models/saveLoadModel';
+import { increasedInEdit, itemActedOn } from '../../../services/handOver';
 import { DatabaseService } from '../../../services/database/databaseService';
 import { increaseItemQuantity } from '../../../services/database/foodListOps';
 import { useUser } from '../../../services/session/user';
@@ -22,13 +22,12 @@ export interface IncreaseQuantityProps {
 export function IncreaseQuantity({ closePanel, invType }: IncreaseQuantityProps) {
   useLocale();
   const user = useUser();
-  const prefs = new SaveLoadModel();
 
   const increase = async (number: number, unit: string | null) => {
     if (!user) return;
     let stored: true | null;
     try {
-      stored = await increaseItemQuantity(new DatabaseService({ uid: user.uid }), number, unit, {
+      stored = await increaseItemQuantity(new DatabaseService({ uid: user.uid }), await itemActedOn.read(), number, unit, {
         onLimitReached: showItemLimitReached,
       });
     } catch (e) {
@@ -37,7 +36,7 @@ export function IncreaseQuantity({ closePanel, invType }: IncreaseQuantityProps)
       return;
     }
     if (!stored) return;
-    void prefs.saveValue('isIncreasedInEdit', true);
+    void increasedInEdit.tell(true);
     closePanel();
   };
 
@@ -52,7 +51,7 @@ export function IncreaseQuantity({ closePanel, invType }: IncreaseQuantityProps)
       invType={invType}
       onAction={({ number, unit }) => increase(number, unit)}
       onClose={() => {
-        void prefs.saveValue('isIncreasedInEdit', false);
+        void increasedInEdit.tell(false);
         closePanel();
       }}
     />
