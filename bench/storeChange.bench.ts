@@ -16,7 +16,8 @@ import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLog
 import { afterAll, beforeAll, it } from 'vitest';
 import { doc, runTransaction, type Firestore } from 'firebase/firestore';
 import { createFirebaseStore } from '../src/platform/store/firebase';
-import { changeSeen, mergeableChange } from '../src/platform/store/mergeableChange';
+import { mergeableChange } from '../src/platform/store/mergeableChange';
+import { changeRecorded, withChangesRecorded, APPLIED_CHANGES_FIELD } from '../src/platform/store/changeIds';
 import { applyUpdate, checkDocumentSize, copyForWrite } from '../src/platform/store/semantics';
 import { startFirestoreTestServer, type FirestoreTestServer } from '../src/platform/store/firestoreTestServer';
 import type { DocData, DocumentStore } from '../src/platform/store/types';
@@ -104,11 +105,11 @@ function ownWork(entries: number, offline: boolean, rounds = 41) {
     const entry = { ...(current.foodList as DocData[])[0], uniqueTag: `own-${i}` };
     const a = performance.now();
     const checked = copyForWrite({ foodList: [...(current.foodList as unknown[]), entry] });
-    const after = applyUpdate(current, checked);
+    const id = `change-${i}`;
+    const after = applyUpdate(current, { ...checked, [APPLIED_CHANGES_FIELD]: withChangesRecorded(current, [id]) });
     checkDocumentSize(path, after);
     if (offline) mergeableChange(current, checked);
-    const shows = changeSeen(current, { foodList: after.foodList });
-    for (const s of snapshots) shows(s);
+    for (const s of snapshots) changeRecorded(s, id);
     const b = performance.now();
     JSON.parse(text);
     const c = performance.now();

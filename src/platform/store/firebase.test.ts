@@ -5,18 +5,22 @@ import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLog
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldChangeContract.testSuite';
 import { DatabaseService } from '../../services/database/databaseService';
-import { createConsumedItemFromFoodItem } from '../../services/database/consumptionOps';
+import { createConsumedItemFromFoodItem, recordAndTakeOut, setConsumptionPrice } from '../../services/database/consumptionOps';
+import { renameInventory } from '../../services/database/inventoryOps';
+import { moveFoodToList } from '../../services/database/moveOps';
 import { renameList, setLeft } from '../../services/database/namedFieldChanges';
 import {
   appendShoppingEntry,
   removeShoppingEntries,
   replaceShoppingEntry,
+  saveEssentialFromCopy,
   setAllInBasket,
   setStoredEssentialActive,
   setStoredInBasket,
 } from '../../services/database/shoppingOps';
 import { FoodObject } from '../../models/foodObject';
 import { GroceryItem } from '../../models/groceryItem';
+import { InventoryModel } from '../../models/inventoryModel';
 import { createFirebaseStore, type FirebaseStoreOptions } from './firebase';
 import { startFirestoreTestServer, type FirestoreTestServer } from './firestoreTestServer';
 import { registerNamedChange } from './namedChanges';
@@ -126,24 +130,27 @@ describe('Firestore store', () => {
   });
 
   it.each([
-    ['a device that follows the document', true],
-    ['a device that does not', false],
-  ])('a change whose answer is lost is applied once when another device changes the document meanwhile (%s)', async (_, follows) => {
-    const path = `users/lostThenChanged${follows ? 'Followed' : 'Alone'}`;
+    ['a food and coins, a device that follows the document', true, true],
+    ['a food and coins, a device that does not', false, true],
+    ['coins only, a device that follows the document', true, false],
+    ['coins only, a device that does not', false, false],
+  ])('a change whose answer is lost is applied once when another device changes the same fields meanwhile (%s)', async (what, follows, withFood) => {
+    const path = `users/lostThenChanged${what.length}${follows ? 'Followed' : 'Alone'}`;
     const store = device();
     const other = device();
-    await other.set(path, { foodList: ['cheese'], treasury: 10 });
+    await other.set(path, { foodList: ['cheese'], treasury: 110 });
     const stop = follows ? store.onSnapshot(path, () => {}, () => {}) : () => {};
     if (follows) await expect.poll(async () => (await store.get(path)).exists).toBe(true);
-    server.loseCommitAnswers(1, () =>
-      other.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'], treasury: (cur!.treasury as number) + 2 })),
-    );
-    await store.changeFields(path, (cur) => ({
-      foodList: [...(cur!.foodList as string[]), 'milk'],
-      treasury: (cur!.treasury as number) + 3,
-    }));
-    await new Promise((r) => setTimeout(r, 300));
-    expect((await other.get(path)).data()).toEqual({ foodList: ['cheese', 'milk', 'bread'], treasury: 15 });
+    const add = (cur: DocData | undefined, food: string, coins: number) => ({
+      ...(withFood ? { foodList: [...(cur!.foodList as string[]), food] } : {}),
+      treasury: (cur!.treasury as number) + coins,
+    });
+    // The commit lands, the other device changes the same number, then the answer is lost.
+    server.loseCommitAnswers(1, () => other.changeFields(path, (cur) => add(cur, 'bread', 2)));
+    await store.changeFields(path, (cur) => add(cur, 'milk', 3));
+    const expected = { foodList: withFood ? ['cheese', 'milk', 'bread'] : ['cheese'], treasury: 115 };
+    expect((await other.get(path)).data()).toEqual(expected);
+    await expect.poll(async () => (await store.get(path)).data()).toEqual(expected);
     stop();
   });
 
@@ -583,6 +590,93 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
     expect((stored.foodConsumption as { listOfPercentageObjects: unknown[] }[])[0].listOfPercentageObjects).toHaveLength(1);
     expect(await pendingChanges.update((list) => list.length)).toBe(0);
     earlier.link.close();
+  });
+});
+
+describe('Firestore store: a kept change whose commit landed before the app stopped', () => {
+  type Entry = { name: string; uniqueTag: string; left?: number; invUid?: string };
+  const entry = (tag: string): Entry => ({ name: `Food ${tag}`, uniqueTag: tag, left: 100, invUid: 'fridge' });
+  const options = { firstRetryMs: 20, maxRetryMs: 200 } satisfies FirebaseStoreOptions;
+  const essential = Object.assign(new GroceryItem({ name: 'Oats', uniqueTag: 'e0', category: 1007, shopListCategory: 1007, quantityNumber: 3, isCheckedOff: false }), {
+    isEssential: true,
+    uuidEssential: 'u-e0',
+  }).toJson();
+  const history = (data: DocData) => data.foodConsumption as { name: string; price: number; listOfPercentageObjects: unknown[] }[];
+  const food = (data: DocData) => data.foodList as Entry[];
+  const bread = new FoodObject({ name: 'Bread', uniqueTag: 'b1', left: 100 });
+
+  // Each: the user's action (made offline on the first run), and the model of the stored document after it.
+  it.each([
+    ['a history event', (db: DatabaseService) => createConsumedItemFromFoodItem(db, bread, false), (d: DocData) => {
+      expect(history(d).map((h) => [h.name, h.listOfPercentageObjects.length])).toEqual([['Milk', 1], ['Bread', 1]]);
+    }],
+    ['a "Consumed"', (db: DatabaseService) => recordAndTakeOut(db, ['k3'], false), (d: DocData) => {
+      expect(food(d).map((e) => e.uniqueTag)).toEqual(['k0', 'k1', 'k2', 'k4']);
+      expect(history(d).map((h) => [h.name, h.listOfPercentageObjects.length])).toEqual([['Milk', 1], ['Food k3', 1]]);
+    }],
+    ['an "Expired"', (db: DatabaseService) => recordAndTakeOut(db, ['k4'], true), (d: DocData) => {
+      expect(food(d).map((e) => e.uniqueTag)).toEqual(['k0', 'k1', 'k2', 'k3']);
+      expect(history(d).map((h) => [h.name, h.listOfPercentageObjects.length])).toEqual([['Milk', 1], ['Food k4', 1]]);
+    }],
+    ['a move to another list', (db: DatabaseService) => moveFoodToList(db, ['k2'], new InventoryModel({ name: 'Freezer', invUid: 'freezer', invType: 0, invNumber: 0 })), (d: DocData) => {
+      expect(food(d).map((e) => e.invUid)).toEqual(['fridge', 'fridge', 'freezer', 'fridge', 'fridge']);
+    }],
+    ['a rename of a list', (db: DatabaseService) => renameInventory(db, 'fridge', 'Cold'), (d: DocData) => {
+      expect((d.inventories as { name: string }[]).map((l) => l.name)).toEqual(['Cold']);
+    }],
+    ['a price', async (db: DatabaseService) => void (await setConsumptionPrice(db, 'milk-entry', 4.5)), (d: DocData) => {
+      expect(history(d).map((h) => [h.name, h.price, h.listOfPercentageObjects.length])).toEqual([['Milk', 4.5, 1]]);
+    }],
+    ['an essential saved from its copy', (db: DatabaseService) => {
+      const copy = Object.assign(GroceryItem.fromJson(essential), { quantityNumber: 3 });
+      return saveEssentialFromCopy(db, copy, 1);
+    }, (d: DocData) => {
+      // The wanted stock moves by what the user changed (1 -> 3), once: 3 + 2.
+      expect((d.essentialsList as { quantityNumber: number }[]).map((e) => e.quantityNumber)).toEqual([5]);
+    }],
+  ])('%s is applied once, and the next run that finds it kept applies nothing', async (what, act, model) => {
+    const path = `users/restartLanded${what.length}${Math.random().toString(36).slice(2, 6)}`;
+    const uid = path.split('/')[1];
+    const other = createFirebaseStore(client(), options);
+    await other.set(path, {
+      foodList: Array.from({ length: 5 }, (_, i) => entry(`k${i}`)),
+      inventories: [{ name: 'Fridge', invUid: 'fridge', invType: 1, invNumber: 1 }],
+      foodConsumption: [],
+      essentialsList: [essential],
+      groceryList: [],
+      treasury: 0,
+    });
+    const tablet = new DatabaseService({ uid, store: other });
+    await createConsumedItemFromFoodItem(tablet, new FoodObject({ name: 'Milk', uniqueTag: 'm1', left: 100 }), false);
+    await other.changeFields(path, (cur) => ({ foodConsumption: history(cur!).map((h) => ({ ...h, uniqueTag: 'milk-entry' })) }));
+
+    const link = await cuttableLink(server.port);
+    const pendingChanges = memoryPendingChanges();
+    const phone = createFirebaseStore(client(link.port), { ...options, pendingChanges });
+    const stop = phone.onSnapshot(path, () => {}, () => {});
+    await expect.poll(async () => (await phone.get(path)).data()?.foodConsumption).toHaveLength(1);
+    link.cut();
+    await act(new DatabaseService({ uid, store: phone }));
+    const keptThen = await pendingChanges.update((list) => JSON.parse(JSON.stringify(list)) as unknown[]);
+    expect(keptThen).toHaveLength(1);
+    link.restore();
+    await expect.poll(() => pendingChanges.update((list) => list.length), { timeout: 10_000 }).toBe(0);
+    const applied = (await other.get(path)).data()!;
+    model(applied);
+
+    // The app had stopped after the commit, before it forgot the change: the next run finds it kept. The
+    // other device changes the same fields meanwhile, so the document no longer holds what the commit wrote.
+    await other.changeFields(path, (cur) => ({ foodList: [...food(cur!), entry('t0')], treasury: 7 }));
+    const expected = { ...applied, foodList: [...food(applied), entry('t0')], treasury: 7 };
+    const restored = memoryPendingChanges();
+    await restored.update((list) => void list.push(...(keptThen as typeof list)));
+    const next = createFirebaseStore(client(), { ...options, pendingChanges: restored });
+    await next.get(path);
+    await expect.poll(() => restored.update((list) => list.length), { timeout: 10_000 }).toBe(0);
+    expect((await other.get(path)).data()).toEqual(expected);
+    expect((await next.get(path)).data()).toEqual(expected);
+    stop();
+    link.close();
   });
 });
 

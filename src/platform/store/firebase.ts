@@ -44,7 +44,8 @@ import {
   newDocumentId,
   setField,
 } from './semantics';
-import { changeSeen, mergeableChange } from './mergeableChange';
+import { APPLIED_CHANGES_FIELD, MAX_RECORDED_CHANGES, changeRecorded, newChangeId, refuseBookkeeping, withChangesRecorded, withoutBookkeeping } from './changeIds';
+import { mergeableChange } from './mergeableChange';
 import { namedChangeFor } from './namedChanges';
 import { CLAIM_MS, indexedDbPendingChanges, memoryPendingChanges, type PendingChangeStorage } from './pendingChanges';
 import {
@@ -145,15 +146,29 @@ function toSnapshot(s: DocumentSnapshot): DocSnapshot {
   return {
     id: s.id,
     exists: s.exists(),
-    data: () => (s.exists() ? (s.data() as DocData) : undefined),
+    data: () => (s.exists() ? withoutBookkeeping(s.data() as DocData) : undefined),
   };
 }
 
-/** A change as a transaction wrote it: the document it read and the new values of the fields it wrote. */
-interface WrittenChange {
-  read: DocData;
-  fields: DocData;
+/** A change with its identity (see changeIds). */
+interface IdentifiedChange {
+  readonly id: string;
+  readonly change: FieldsChange;
 }
+
+/** What one transaction wrote: the new values of the fields it wrote, the ids of the changes it applied. */
+interface WrittenChange {
+  fields: DocData;
+  ids: string[];
+  /** How many of the changes it was given it took (applied, found applied already, or writing nothing). */
+  taken: number;
+}
+
+/** At most this many kept changes go in one transaction (their ids must all stay recorded). */
+const MAX_CHANGES_PER_TRANSACTION = Math.floor(MAX_RECORDED_CHANGES / 2);
+
+/** Whether a document shows every change a transaction applied. */
+const showsWritten = (written: WrittenChange) => (data: DocData | undefined) => written.ids.every((id) => changeRecorded(data, id));
 
 /**
  * A transaction's write reaches this client's cache only through the server's next notice; until the cache
@@ -171,7 +186,7 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
       resolve();
     };
     const timer = setTimeout(finish, patienceMs);
-    const shows = changeSeen(written.read, written.fields);
+    const shows = showsWritten(written);
     stop = sdkOnSnapshot(
       target,
       { includeMetadataChanges: true },
@@ -204,7 +219,7 @@ interface KeptChange {
   /** The change itself: given in this run, or made from the name once its maker is registered. */
   change?: FieldsChange;
   /** Its transaction committed: the fields it wrote are shown until this device's cache shows them. */
-  written?: WrittenChange & { seen: (now: DocData) => boolean };
+  written?: WrittenChange;
 }
 
 /** How long a kept change whose name no maker is registered for waits before it is given up. */
@@ -276,13 +291,15 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     for (const k of kept) {
       if (k.path !== path || out === undefined) continue;
       if (k.written) {
-        if (!k.written.seen(out)) out = { ...out, ...k.written.fields };
+        if (!showsWritten(k.written)(out)) out = { ...out, ...k.written.fields, [APPLIED_CHANGES_FIELD]: withChangesRecorded(out, k.written.ids) };
         continue;
       }
+      // Already applied on the server, and the cache has it.
+      if (changeRecorded(out, k.id)) continue;
       const change = changeOf(k);
       if (!change) continue;
       try {
-        const fields = change(copyStored(out));
+        const fields = change(copyStored(withoutBookkeeping(out)));
         if (fields) out = applyUpdate(out, copyForWrite(fields));
       } catch {
         // Shown as it is; the server's document decides when the change is applied.
@@ -295,12 +312,12 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
 
   function shownSnapshot(path: string, s: DocumentSnapshot): DocSnapshot {
     if (!hasKept(path)) return toSnapshot(s);
-    const data = shown(path, s.exists() ? (s.data() as DocData) : undefined);
+    const data = withoutBookkeeping(shown(path, s.exists() ? (s.data() as DocData) : undefined));
     return { id: s.id, exists: data !== undefined, data: () => (data === undefined ? undefined : copyStored(data)) };
   }
 
-  async function keep(path: string, change: FieldsChange, named: NamedChange | undefined) {
-    const entry: KeptChange = { id: newDocumentId(), path, named, change };
+  async function keep(path: string, { id, change }: IdentifiedChange, named: NamedChange | undefined) {
+    const entry: KeptChange = { id, path, named, change };
     kept.push(entry);
     notify(path);
     if (named) {
@@ -318,75 +335,103 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     notify(k.path);
   }
 
-  /** Takes the kept change for this run to apply: 'gone' when another run applied it, 'taken' while another run applies it. */
-  function claim(k: KeptChange): Promise<'mine' | 'taken' | 'gone'> {
-    if (!k.named) return Promise.resolve('mine');
-    return storage.update((list) => {
-      const stored = list.find((x) => x.id === k.id);
-      if (!stored) return 'gone' as const;
-      const now = Date.now();
-      if (stored.claim && stored.claim.by !== me && now - stored.claim.at < CLAIM_MS) return 'taken' as const;
-      stored.claim = { by: me, at: now };
-      return 'mine' as const;
-    });
+  /**
+   * Takes the kept changes for this run to apply, in order: those another run applied meanwhile are dropped,
+   * and the run stops at the first that another run applies now. Changes kept for this run only are always
+   * this run's.
+   */
+  function claim(batch: KeptChange[]): Promise<KeptChange[]> {
+    if (batch.every((k) => !k.named)) return Promise.resolve(batch);
+    return storage
+      .update((list) => {
+        const now = Date.now();
+        const mine: KeptChange[] = [];
+        const gone: KeptChange[] = [];
+        for (const k of batch) {
+          if (!k.named) {
+            mine.push(k);
+            continue;
+          }
+          const stored = list.find((x) => x.id === k.id);
+          if (!stored) {
+            gone.push(k);
+            continue;
+          }
+          if (stored.claim && stored.claim.by !== me && now - stored.claim.at < CLAIM_MS) break;
+          stored.claim = { by: me, at: now };
+          mine.push(k);
+        }
+        return { mine, gone };
+      })
+      .then(({ mine, gone }) => {
+        gone.forEach(remove);
+        return mine;
+      });
   }
 
-  const forget = (k: KeptChange) =>
-    k.named
+  const forget = (batch: readonly KeptChange[]) => {
+    const ids = new Set(batch.filter((k) => k.named).map((k) => k.id));
+    return ids.size
       ? storage.update((list) => {
-          const at = list.findIndex((x) => x.id === k.id);
-          if (at >= 0) list.splice(at, 1);
+          for (let at = list.length - 1; at >= 0; at--) if (ids.has(list[at].id)) list.splice(at, 1);
         })
       : Promise.resolve();
+  };
 
-  /** Applies one kept change to the server's document; 'later' when it cannot be yet. */
-  async function applyKept(k: KeptChange): Promise<'done' | 'later'> {
-    const change = changeOf(k);
-    if (!change) {
+  /** The kept changes of the document that wait for the server, from the first, as long as their makers are known. */
+  function nextBatch(first: KeptChange): KeptChange[] {
+    const batch: KeptChange[] = [];
+    for (const k of waiting(first.path)) {
+      if (batch.length === MAX_CHANGES_PER_TRANSACTION || !changeOf(k)) break;
+      batch.push(k);
+    }
+    return batch;
+  }
+
+  /**
+   * Applies kept changes of one document to the server's document, as many together as one transaction
+   * takes (see transact); 'later' when they cannot be applied yet.
+   */
+  async function applyKept(first: KeptChange): Promise<'done' | 'later'> {
+    if (!changeOf(first)) {
       if (Date.now() - loadedAt < UNKNOWN_NAME_PATIENCE_MS) return 'later';
-      console.log(`A change kept as "${k.named?.name}" is not known to this version and is given up`);
-      await forget(k);
-      remove(k);
+      console.log(`A change kept as "${first.named?.name}" is not known to this version and is given up`);
+      await forget([first]);
+      remove(first);
       return 'done';
     }
-    // This device's writes made before it (the merged ones) reach the server first.
+    // This device's writes made before them (the merged ones) reach the server first.
     await waitForPendingWrites(db).catch(() => undefined);
-    const target = doc(db, k.path);
-    const unconfirmed: ((now: DocData) => boolean)[] = [];
-    const once: FieldsChange = (current) => (current && unconfirmed.some((seen) => seen(current)) ? null : change(current));
+    const target = doc(db, first.path);
     let pause = firstRetry;
     for (;;) {
-      const claimed = await claim(k);
-      if (claimed === 'gone') {
-        remove(k);
-        return 'done';
-      }
-      if (claimed === 'taken') return 'later';
-      let sent: WrittenChange | null = null;
+      const batch = await claim(nextBatch(first));
+      if (!batch.length) return waiting(first.path).length ? 'later' : 'done';
       try {
-        const written = await transact(k.path, target, once, (w) => (sent = w));
-        await forget(k);
-        if (!written) remove(k);
-        else {
+        // A transaction whose answer was lost is simply tried again: it applies nothing it applied already.
+        const written = await transact(first.path, target, batch.map((k) => ({ id: k.id, change: changeOf(k)! })));
+        const taken = batch.slice(0, written.taken);
+        await forget(taken);
+        const last = taken[taken.length - 1];
+        for (const k of taken) if (k !== last || !written.ids.length) remove(k);
+        if (written.ids.length) {
           // Shown as written until this device's cache has it; the next kept change need not wait for that.
-          k.written = { ...written, seen: changeSeen(written.read, written.fields) };
-          notify(k.path);
-          void seenLocally(target, written).then(() => remove(k));
+          last.written = written;
+          notify(last.path);
+          void seenLocally(target, written).then(() => remove(last));
         }
         return 'done';
       } catch (e) {
         if (isFirestoreError(e) && (UNREACHABLE.has(e.code) || CONTENDED.has(e.code))) {
-          const lost = sent as WrittenChange | null;
-          if (lost && UNREACHABLE.has(e.code)) unconfirmed.push(changeSeen(lost.read, lost.fields));
           await jittered(pause);
           pause = Math.min(pause * 2, maxRetry);
           continue;
         }
         // Refused for good, by the server or by the change itself on the server's document (the item it
-        // changes is gone): it can never be applied.
+        // changes is gone): it can never be applied. (A batch fails only by its first change.)
         console.log(`A change made offline cannot be applied and is given up: ${(asStoreError(e) as Error).message}`);
-        await forget(k).catch(() => undefined);
-        remove(k);
+        await forget([batch[0]]).catch(() => undefined);
+        remove(batch[0]);
         return 'done';
       }
     }
@@ -399,7 +444,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     });
   }
 
-  /** Applies the kept changes one after another, in the order made. */
+  /** Applies the kept changes in the order made, those of one document together. */
   async function replay() {
     await loaded;
     let pause = firstRetry;
@@ -418,24 +463,48 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     }
   }
 
-  /** One transaction of `change` against the server's document; `onSent` is told what it wrote before the commit. */
-  function transact(path: string, target: DocumentReference, change: FieldsChange, onSent: (w: WrittenChange) => void) {
+  /**
+   * One transaction against the server's document applying `changes` in order, each once: a change whose id
+   * the document records already applies nothing, and the ids of those applied are recorded with their
+   * fields. The first change's failure (it throws, or makes the document too large) fails the transaction;
+   * a later one's ends the transaction before it, to be tried in the next. `onSent` is told before the commit.
+   */
+  function transact(path: string, target: DocumentReference, changes: readonly IdentifiedChange[], onSent?: () => void) {
     return runTransaction(
       db,
-      async (tx): Promise<WrittenChange | null> => {
+      async (tx): Promise<WrittenChange> => {
         const snapshot = await tx.get(target);
         const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
-        const fields = change(current);
-        if (fields === null) return null;
-        const checked = copyForWrite(fields);
-        if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-        const after = applyUpdate(current, checked);
-        checkDocumentSize(path, after, current);
-        if (Object.keys(checked).length === 0) return null;
-        tx.update(target, ...fieldArgs(checked));
-        const written = { read: current, fields: Object.fromEntries(Object.keys(checked).map((k) => [k, after[k]])) };
-        onSent(written);
-        return written;
+        let doc = current;
+        const written = new Set<string>();
+        const ids: string[] = [];
+        let taken = 0;
+        for (const { id, change } of changes) {
+          try {
+            if (!changeRecorded(doc, id)) {
+              const fields = change(withoutBookkeeping(doc));
+              if (fields !== null) {
+                const checked = copyForWrite(fields);
+                refuseBookkeeping(checked);
+                if (doc === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+                const after = applyUpdate(doc, { ...checked, [APPLIED_CHANGES_FIELD]: withChangesRecorded(doc, [...ids, id]) });
+                checkDocumentSize(path, after, current);
+                doc = after;
+                Object.keys(checked).forEach((k) => written.add(k));
+                ids.push(id);
+              }
+            }
+          } catch (e) {
+            if (taken === 0) throw e;
+            break;
+          }
+          taken++;
+        }
+        if (!ids.length || doc === undefined) return { fields: {}, ids: [], taken };
+        const fields = Object.fromEntries([...written].map((k) => [k, doc[k]]));
+        tx.update(target, ...fieldArgs({ ...fields, [APPLIED_CHANGES_FIELD]: doc[APPLIED_CHANGES_FIELD] }));
+        onSent?.();
+        return { fields, ids, taken };
       },
       // Retries are decided by the caller, by why the attempt failed.
       { maxAttempts: 1 },
@@ -493,7 +562,8 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
    * Writes `change` against the cached document as removals, appends and increments; false when the
    * document is not in this device's cache (nothing written). Resolves once the cache holds the write.
    * `mayHaveLanded`: a transaction with this change was sent and its answer lost, so it may be on the
-   * server already; a change of a number then writes nothing (false) and waits to be checked on the server.
+   * server already: unless the cache records its id (it landed: nothing to do), it writes nothing (false)
+   * and waits to be checked on the server, where its id tells.
    * `mergedOnly`: write nothing and answer "unmergeable" when some field can only be set as a whole, which
    * would overwrite whatever the server got since the cache last heard from it, or when it removes what only
    * a kept change made (the server has not got it yet).
@@ -501,25 +571,28 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   async function writeMergeable(
     path: string,
     target: DocumentReference,
-    change: FieldsChange,
+    { id, change }: IdentifiedChange,
     mayHaveLanded: boolean,
     mergedOnly = false,
   ): Promise<boolean | 'unmergeable'> {
     const cached = await cachedShown(path, target);
     if (!cached) return false;
     const { raw, current } = cached;
-    const fields = change(current);
+    if (changeRecorded(current, id)) return true;
+    if (mayHaveLanded) return false;
+    const visible = withoutBookkeeping(current);
+    const fields = change(visible === undefined ? undefined : copyStored(visible));
     if (fields === null) return true;
     const checked = copyForWrite(fields);
-    if (current === undefined || raw === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-    checkDocumentSize(path, applyUpdate(current, checked), current);
-    const { removals, appends, increments, values } = mergeableChange(current, checked);
+    refuseBookkeeping(checked);
+    if (current === undefined || visible === undefined || raw === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+    const at = Date.now();
+    checkDocumentSize(path, applyUpdate(current, { ...checked, [APPLIED_CHANGES_FIELD]: withChangesRecorded(current, [id], at) }), current);
+    const { removals, appends, increments, values } = mergeableChange(visible, checked);
     if (mergedOnly && Object.keys(values).length) return 'unmergeable';
     if (waiting(path).length && !removalsStored(raw, removals)) return 'unmergeable';
-    // Appends and removals count once however often they land; an increment would count twice, and a number
-    // set from the cache would wipe other devices' changes of it. Such a change waits for the server.
-    if (mayHaveLanded && Object.keys(increments).length) return false;
-    // One write per operation, removals before appends; the batch applies them in this order, all or none.
+    // One write per operation, removals before appends; the batch applies them in this order, all or none,
+    // with the change's id added to those the document records (a key of its own: other devices' stay).
     const writes: DocData[] = [];
     if (Object.keys(values).length) writes.push(toSdk(values) as DocData);
     for (const [k, by] of Object.entries(increments)) writes.push({ [k]: sdkIncrement(by) });
@@ -528,6 +601,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     if (!writes.length) return true;
     const batch = writeBatch(db);
     for (const fields of writes) batch.update(target, ...literalFieldArgs(fields));
+    batch.update(target, new FieldPath(APPLIED_CHANGES_FIELD, id), at);
     batch.commit().catch((e: unknown) => console.log(`A change made offline was refused: ${(asStoreError(e) as Error).message}`));
     // The cache applies writes in the order they were issued: once this read is answered, it holds the batch.
     await getDocFromCache(target).catch(() => undefined);
@@ -543,32 +617,36 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   async function writeOffline(
     path: string,
     target: DocumentReference,
-    change: FieldsChange,
+    identified: IdentifiedChange,
     named: NamedChange | undefined,
     mayHaveLanded: boolean,
   ): Promise<boolean> {
     if (named || waiting(path).length) {
-      // Whether an unnamed one was applied can only be told by the server. A named one is kept as the
-      // change given, which in this run skips itself where the document shows one of its lost commits.
+      // Whether an unnamed one was applied can only be told by the server. A named one is kept with its
+      // id, which the server's document records once it is applied.
       if (mayHaveLanded && !named) return false;
       if (!named) {
-        const merged = await writeMergeable(path, target, change, false, true);
+        const merged = await writeMergeable(path, target, identified, false, true);
         if (merged !== 'unmergeable') return merged;
       }
       const cached = await cachedShown(path, target);
       if (!cached) return false;
       const { current } = cached;
+      if (changeRecorded(current, identified.id)) return true;
       // Refused here at once when it is refused on what is shown.
-      const fields = change(current === undefined ? undefined : copyStored(current));
+      const visible = withoutBookkeeping(current);
+      const fields = identified.change(visible === undefined ? undefined : copyStored(visible));
       if (fields === null) return true;
       if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-      checkDocumentSize(path, applyUpdate(current, copyForWrite(fields)), current);
-      await keep(path, change, named);
+      const checked = copyForWrite(fields);
+      refuseBookkeeping(checked);
+      checkDocumentSize(path, applyUpdate(current, checked), current);
+      await keep(path, identified, named);
       return true;
     }
-    const merged = await writeMergeable(path, target, change, mayHaveLanded, true);
+    const merged = await writeMergeable(path, target, identified, mayHaveLanded, true);
     if (merged !== 'unmergeable') return merged;
-    return (await writeMergeable(path, target, change, mayHaveLanded)) === true;
+    return (await writeMergeable(path, target, identified, mayHaveLanded)) === true;
   }
 
   const ref = (path: string): DocumentReference => {
@@ -586,12 +664,14 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
 
     async set(path, data) {
       const checked = copyForWrite(data);
+      refuseBookkeeping(checked);
       checkDocumentSize(path, applySet(checked));
       await mapped(() => setDoc(ref(path), toSdk(checked) as DocData));
     },
 
     async update(path, fields) {
       const checked = copyForWrite(fields);
+      refuseBookkeeping(checked);
       if (Object.keys(checked).length === 0) {
         // The SDK refuses an empty update; an empty one still needs the document to exist.
         if (!(await mapped(() => getDoc(ref(path)))).exists()) throw new StoreError('not-found', `No document to update: ${path}`);
@@ -662,55 +742,50 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
      * server is back. While this device has unsent writes (also those of an earlier run), later changes take
      * the same way, so that they stay in order behind them; one that can only set a whole field waits for
      * them instead when the server answers. Without a cached document the change waits and is tried again.
-     * A commit whose answer was lost counts as applied once the document shows it.
+     * Each change carries its id (see changeIds): the transaction records it with the change, so one tried
+     * again after a lost answer, or replayed from the kept changes after a restart, applies nothing when the
+     * server's document records it already.
      */
     async changeFields(path: string, change: FieldsChange, options: ChangeOptions = {}) {
       const target = ref(path);
       await loaded;
       const mayMerge = !options.serverOnly;
       const named = options.named;
+      const identified: IdentifiedChange = { id: options.id ?? newChangeId(), change };
       let pause = firstRetry;
-      // Transactions with this change whose answer was lost: each may have been applied on the server.
-      const unconfirmed: WrittenChange[] = [];
-      const unconfirmedSeen: ((now: DocData) => boolean)[] = [];
-      // The change, unless the document shows that one of those transactions was applied.
-      const once: FieldsChange = (current) =>
-        current && unconfirmedSeen.some((seen) => seen(current)) ? null : change(current);
+      // A transaction with this change was sent and its answer lost: it may have been applied on the server.
+      let mayHaveLanded = false;
       // Kept changes of this document come first: offline this one joins them, online it waits for them.
       // (The server is asked again now and then: it may be lost again while they are being applied.)
       while (waiting(path).length) {
-        if (mayMerge && !(await serverAnswers(target)) && (await writeOffline(path, target, change, named, false))) return;
+        if (mayMerge && !(await serverAnswers(target)) && (await writeOffline(path, target, identified, named, false))) return;
         kick();
         await Promise.race([drained(path), sleep(SERVER_RECHECK_MS)]);
       }
       for (;;) {
-        // What this attempt's transaction got as far as writing.
-        let sent: WrittenChange | null = null;
+        let sent = false;
         try {
           if (!mayMerge) await waitForPendingWrites(db).catch(() => undefined);
           else if (!(await ownWritesSent())) {
-            const merged = named ? 'unmergeable' : await writeMergeable(path, target, once, unconfirmed.length > 0, true);
+            const merged = named ? 'unmergeable' : await writeMergeable(path, target, identified, mayHaveLanded, true);
             if (merged === true) return;
             if (merged === 'unmergeable') {
               // Online, this device's writes reach the server soon and the transaction then sees them;
               // offline, the cache is all there is.
               if (await serverAnswers(target)) await waitForPendingWrites(db).catch(() => undefined);
-              else if (await writeOffline(path, target, once, named, unconfirmed.length > 0)) return;
+              else if (await writeOffline(path, target, identified, named, mayHaveLanded)) return;
             }
           }
-          const written = await transact(path, target, once, (w) => (sent = w));
-          if (written) await seenLocally(target, written);
+          // Tried again after a lost answer, the transaction finds the change's id recorded if it landed.
+          const written = await transact(path, target, [identified], () => (sent = true));
+          if (written.ids.length) await seenLocally(target, written);
           return;
         } catch (e) {
           if (!isFirestoreError(e)) throw e;
           if (UNREACHABLE.has(e.code)) {
-            // A commit whose answer was lost is checked against the server on the next try; only when the
-            // server cannot be read either is the change written here.
-            const lost = sent as WrittenChange | null;
-            if (lost) {
-              unconfirmed.push(lost);
-              unconfirmedSeen.push(changeSeen(lost.read, lost.fields));
-            } else if (mayMerge && (await writeOffline(path, target, once, named, unconfirmed.length > 0))) return;
+            // Only when nothing was sent, or the server cannot be read either, is the change written here.
+            if (sent) mayHaveLanded = true;
+            else if (mayMerge && (await writeOffline(path, target, identified, named, mayHaveLanded))) return;
           } else if (!CONTENDED.has(e.code)) {
             throw asStoreError(e);
           }

@@ -4,7 +4,8 @@
  * transaction, which IndexedDB runs one at a time across tabs, so `changeFields` stays atomic everywhere.
  * Without IndexedDB it keeps the documents in memory.
  */
-import { createMemoryStore, deliver, sameDocument, type AccessGuard, type WriteRule } from './memory';
+import { refuseBookkeeping, newChangeId } from './changeIds';
+import { changedOnce, createMemoryStore, deliver, sameDocument, type AccessGuard, type WriteRule } from './memory';
 import {
   applySet,
   applyUpdate,
@@ -21,6 +22,7 @@ import {
   type DocData,
   type DocSnapshot,
   type DocumentStore,
+  type ChangeOptions,
   type FieldQuery,
   type FieldsChange,
   type Unsubscribe,
@@ -157,12 +159,14 @@ class IndexedDbStore implements LocalStore {
   set(path: string, data: DocData): Promise<void> {
     this.check(path);
     const checked = copyForWrite(data);
+    refuseBookkeeping(checked);
     return this.write(path, () => applySet(checked));
   }
 
   update(path: string, fields: DocData): Promise<void> {
     this.check(path);
     const checked = copyForWrite(fields);
+    refuseBookkeeping(checked);
     return this.write(path, (current) => {
       if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
       return applyUpdate(current, checked);
@@ -181,15 +185,10 @@ class IndexedDbStore implements LocalStore {
     return id;
   }
 
-  changeFields(path: string, change: FieldsChange): Promise<void> {
+  changeFields(path: string, change: FieldsChange, options?: ChangeOptions): Promise<void> {
     this.check(path);
-    return this.write(path, (current) => {
-      const fields = change(current === undefined ? undefined : snapshotOf('', current).data());
-      if (fields === null) return KEEP;
-      const checked = copyForWrite(fields);
-      if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-      return applyUpdate(current, checked);
-    });
+    const id = options?.id ?? newChangeId();
+    return this.write(path, (current) => changedOnce(path, current, change, id) ?? KEEP);
   }
 
   async query(collection: string, query: FieldQuery): Promise<DocSnapshot[]> {
@@ -354,7 +353,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       return (await ready).add(collection, copy);
     },
     query: async (collection, query) => (await ready).query(collection, query),
-    changeFields: async (path, change) => (await ready).changeFields(path, change),
+    changeFields: async (path, change, options) => (await ready).changeFields(path, change, options),
     onSnapshot(path, next, error) {
       let stop: Unsubscribe | null = null;
       let stopped = false;

@@ -10,12 +10,15 @@ import {
   newDocumentId,
   runQuery,
   snapshotOf,
+  withoutBookkeeping,
 } from './semantics';
+import { changeRecorded, newChangeId, refuseBookkeeping, withChangesRecorded, APPLIED_CHANGES_FIELD } from './changeIds';
 import {
   StoreError,
   type DocData,
   type DocSnapshot,
   type DocumentStore,
+  type ChangeOptions,
   type FieldQuery,
   type FieldsChange,
   type Unsubscribe,
@@ -36,8 +39,11 @@ export interface MemoryStoreOptions {
 
 type Listener = { next: (s: DocSnapshot) => void; error: (e: Error) => void; active: boolean };
 
+/** Whether the two show the same document to the app (the stores' bookkeeping aside). */
 export function sameDocument(a: DocData | undefined, b: DocData | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
+  a = withoutBookkeeping(a);
+  b = withoutBookkeeping(b);
   return compareValues(a, b) === 0 && Object.keys(a).length === Object.keys(b).length;
 }
 
@@ -73,12 +79,15 @@ export class MemoryStore implements DocumentStore {
 
   async set(path: string, data: DocData): Promise<void> {
     this.check(path);
-    this.write(path, applySet(copyForWrite(data)));
+    const checked = copyForWrite(data);
+    refuseBookkeeping(checked);
+    this.write(path, applySet(checked));
   }
 
   async update(path: string, fields: DocData): Promise<void> {
     this.check(path);
     const checked = copyForWrite(fields);
+    refuseBookkeeping(checked);
     const current = this.docs.get(path);
     if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
     this.write(path, applyUpdate(current, checked));
@@ -137,14 +146,10 @@ export class MemoryStore implements DocumentStore {
     return runQuery(inCollection, query);
   }
 
-  async changeFields(path: string, change: FieldsChange): Promise<void> {
-    const segments = this.check(path);
-    const current = this.docs.get(path);
-    const fields = change(current === undefined ? undefined : snapshotOf(segments[segments.length - 1], current).data());
-    if (fields === null) return;
-    const checked = copyForWrite(fields);
-    if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-    this.write(path, applyUpdate(current, checked));
+  async changeFields(path: string, change: FieldsChange, options?: ChangeOptions): Promise<void> {
+    this.check(path);
+    const next = changedOnce(path, this.docs.get(path), change, options?.id ?? newChangeId());
+    if (next !== undefined) this.write(path, next);
   }
 
   private check(path: string): string[] {
@@ -180,6 +185,20 @@ export class MemoryStore implements DocumentStore {
       if (listener.active && this.allowed(path, listener)) deliver(listener, snapshotOf(id, next));
     }
   }
+}
+
+/**
+ * The document after the change `id` (see changeIds), with its id recorded; undefined when it writes
+ * nothing (it returns null, or the document records it already).
+ */
+export function changedOnce(path: string, current: DocData | undefined, change: FieldsChange, id: string): DocData | undefined {
+  if (changeRecorded(current, id)) return undefined;
+  const fields = change(current === undefined ? undefined : snapshotOf('', current).data());
+  if (fields === null) return undefined;
+  const checked = copyForWrite(fields);
+  refuseBookkeeping(checked);
+  if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+  return applyUpdate(current, { ...checked, [APPLIED_CHANGES_FIELD]: withChangesRecorded(current, [id]) });
 }
 
 export function createMemoryStore(options: MemoryStoreOptions = {}): DocumentStore {

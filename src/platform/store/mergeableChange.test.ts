@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeableChange, showsChange } from './mergeableChange';
+import { mergeableChange } from './mergeableChange';
 import { canonicalKey, compareValues } from './semantics';
 
 const milk = { name: 'Milk', uniqueTag: 'a' };
@@ -53,34 +53,6 @@ describe('a change written for the server to merge', () => {
       increments: {},
       values: { treasury: 13 },
     });
-  });
-});
-
-describe('whether a document shows a change that may have been applied', () => {
-  const before = { f: [milk, bread], treasury: 10 };
-  const change = { f: [milk, eggs], treasury: 13 };
-  const removal = { f: [milk], treasury: 13 };
-  it.each([
-    ['the change applied', { f: [milk, eggs], treasury: 13 }, true],
-    ['the change applied, then another element appended elsewhere', { f: [milk, eggs, { name: 'Tea' }], treasury: 13 }, true],
-    ['the change applied, then its kept element removed elsewhere', { f: [eggs], treasury: 13 }, true],
-    ['the change not applied', { f: [milk, bread], treasury: 10 }, false],
-    ['only another change applied', { f: [milk, bread, { name: 'Tea' }], treasury: 10 }, false],
-    ['the change applied, then the number changed elsewhere', { f: [milk, eggs], treasury: 15 }, true],
-    ['the array changed alike elsewhere but the number not', { f: [milk], treasury: 10 }, false],
-    ['the field gone', { treasury: 13 }, false],
-  ])('%s', (_, now, expected) => {
-    expect(showsChange(before, change, now)).toBe(expected);
-  });
-
-  it('takes a removal alone as shown only together with the other fields', () => {
-    expect(showsChange(before, removal, { f: [milk], treasury: 13 })).toBe(true);
-    expect(showsChange(before, removal, { f: [milk], treasury: 10 })).toBe(false);
-  });
-
-  it('compares whole values where the array change is not removals and appends', () => {
-    expect(showsChange({ f: [milk, bread] }, { f: [bread, milk] }, { f: [bread, milk] })).toBe(true);
-    expect(showsChange({ f: [milk, bread] }, { f: [bread, milk] }, { f: [bread, milk, eggs] })).toBe(false);
   });
 });
 

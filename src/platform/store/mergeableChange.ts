@@ -5,7 +5,7 @@
  * applying it once. Removal and append go by equal value: another device's copy of an equal element is
  * removed too, and an element equal to one the server already holds is not appended again.
  */
-import { canonicalKey, ownField, setField } from './semantics';
+import { canonicalKey, setField } from './semantics';
 import type { DocData } from './types';
 
 /**
@@ -98,39 +98,4 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
     setField(change.values, field, next);
   }
   return change;
-}
-
-/**
- * Whether a document shows the effect of a change that turned the fields of `before` into `fields` (all
- * fields change together or none do), as a test made once and run on each later document. Other devices
- * may have changed the document since, so an array changed by removals and appends shows it when the
- * removed elements are gone and the appended ones are there; elements appended by the change are new, so
- * their presence alone tells that it was applied. Any other field shows it by holding its new value.
- */
-export function changeSeen(before: DocData, fields: DocData): (now: DocData) => boolean {
-  const tests = Object.entries(fields).map(([field, next]): ((now: DocData) => 'appended' | boolean) => {
-    const stored = ownField(before, field);
-    const parts = Array.isArray(stored) && Array.isArray(next) ? asRemovalsAndAppends(stored, next) : null;
-    if (parts && (parts[0].length || parts[1].length)) {
-      const removedKeys = parts[0].map(canonicalKey);
-      const appendedKeys = parts[1].map(canonicalKey);
-      return (now) => {
-        const present = ownField(now, field);
-        if (!Array.isArray(present)) return Object.hasOwn(now, field) && canonicalKey(present) === canonicalKey(next);
-        const keys = new Set(present.map(canonicalKey));
-        const found = !removedKeys.some((k) => keys.has(k)) && appendedKeys.every((k) => keys.has(k));
-        return found && appendedKeys.length ? 'appended' : found;
-      };
-    }
-    const nextKey = canonicalKey(next);
-    return (now) => Object.hasOwn(now, field) && canonicalKey(ownField(now, field)) === nextKey;
-  });
-  return (now) => {
-    const results = tests.map((test) => test(now));
-    return results.includes('appended') || results.every(Boolean);
-  };
-}
-
-export function showsChange(before: DocData, fields: DocData, now: DocData): boolean {
-  return changeSeen(before, fields)(now);
 }

@@ -123,8 +123,20 @@ export function applyUpdate(current: DocData, fields: DocData): DocData {
   return out;
 }
 
+/** The stores' bookkeeping field of applied change ids (see changeIds): change id -> when it was applied (ms). */
+export const APPLIED_CHANGES_FIELD = 'appliedChanges';
+
+/** The document as the app sees it: without the bookkeeping field. */
+export function withoutBookkeeping<T extends DocData | undefined>(data: T): T {
+  if (data === undefined || !Object.hasOwn(data, APPLIED_CHANGES_FIELD)) return data;
+  const out: DocData = {};
+  for (const [k, v] of Object.entries(data)) if (k !== APPLIED_CHANGES_FIELD) setField(out, k, v);
+  return out as T;
+}
+
+/** A snapshot of stored data as the app sees it (copies, no bookkeeping). */
 export function snapshotOf(id: string, data: DocData | undefined): DocSnapshot {
-  const stored = data === undefined ? undefined : copyStored(data);
+  const stored = data === undefined ? undefined : copyStored(withoutBookkeeping(data));
   return {
     id,
     exists: stored !== undefined,

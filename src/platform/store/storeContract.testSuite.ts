@@ -262,6 +262,28 @@ export function describeDocumentStore(
         expect(rec.seen).toEqual([{ a: 1, b: 1 }, { a: 2, b: 1 }]);
       });
 
+      it('applies a change once by its id, and never shows nor takes the ids it records', async () => {
+        await store.set(`${col}/d`, { n: 1, list: ['a'] });
+        const rec = recordSnapshots(store, `${col}/d`);
+        const given: (DocData | undefined)[] = [];
+        const raise = (cur: DocData | undefined) => (given.push(cur), { n: (cur!.n as number) + 10 });
+        await store.changeFields(`${col}/d`, raise, { id: 'change-one' });
+        // Tried again (an answer lost, a replay after a restart): the document records it, nothing is applied.
+        await store.changeFields(`${col}/d`, raise, { id: 'change-one' });
+        await store.changeFields(`${col}/d`, raise, { id: 'change-two' });
+        await store.changeFields(`${col}/d`, (cur) => ({ list: [...(cur!.list as string[]), 'b'] }));
+        await rec.until((d) => (d?.list as string[]).length === 2);
+        const visible = { n: 21, list: ['a', 'b'] };
+        expect((await store.get(`${col}/d`)).data()).toEqual(visible);
+        expect((await store.query(col, { field: 'n', op: '==', value: 21 })).map((s) => s.data())).toEqual([visible]);
+        expect(rec.seen.at(-1)).toEqual(visible);
+        expect(given).toEqual([{ n: 1, list: ['a'] }, { n: 11, list: ['a'] }]);
+        // The ids are the store's own: the app cannot write them.
+        await expectCode(store.update(`${col}/d`, { appliedChanges: {} }), 'invalid-argument');
+        await expectCode(store.changeFields(`${col}/d`, () => ({ appliedChanges: {} })), 'invalid-argument');
+        rec.stop();
+      });
+
       it('gives the change nothing and fails with not-found for a missing document', async () => {
         const given: unknown[] = [];
         await expectCode(

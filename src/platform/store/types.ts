@@ -50,6 +50,12 @@ export interface NamedChange {
 
 export interface ChangeOptions {
   /**
+   * The change's identity, made when the user acted (see changeIds); the store makes one when none is
+   * given. A document that records it already (the change landed, its answer was lost) applies nothing.
+   * A change kept while the server cannot be reached keeps its id, also across restarts.
+   */
+  id?: string;
+  /**
    * The change is this named change (the same function the registry makes from it). While the server cannot
    * be reached it is kept as the name and its arguments rather than as the values computed from a cached
    * copy, shown at once, and applied to the server's document in the order made.

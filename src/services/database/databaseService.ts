@@ -7,6 +7,7 @@ import { RecordReadError, type StoredMap } from '../../models/storedMap';
 import { newUuidV4 } from '../../models/uuid';
 import { platform } from '../../platform';
 import { type ChangeOptions, type DocData, type DocSnapshot, type DocumentStore } from '../../platform/store/types';
+import { newChangeId } from '../../platform/store/changeIds';
 import { tr } from '../../shared/localisation';
 import { documentChange, listFieldOf } from './documentChange';
 import { enqueueFieldsChange, fieldChangesSettled } from './fieldChangeQueue';
@@ -176,7 +177,9 @@ export class DatabaseService {
     const path = this.userDocumentPath;
     const store = this.store;
     const named = options?.named ?? namedChangeOf(change);
-    const write = () => store.changeFields(path, documentChange(path, fields, change), named ? { ...options, named } : options);
+    // The change's identity is made now, when the user acts, and travels with it (see ChangeOptions.id).
+    const identified = { ...options, id: options?.id ?? newChangeId(), ...(named ? { named } : {}) };
+    const write = () => store.changeFields(path, documentChange(path, fields, change), identified);
     return enqueueFieldsChange(
       store,
       fields.map((field) => this.queueKey(field)),
