@@ -88,7 +88,8 @@ async function phone(path: string): Promise<Phone> {
   const store = createFirebaseStore(sdk, { firstRetryMs: 20, maxRetryMs: 200 });
   let seen = 0;
   const unsubscribe = store.onSnapshot(path, () => seen++, () => {});
-  await expect.poll(() => seen).toBeGreaterThan(0);
+  // The first snapshot waits for the SDK's first connection, which a busy machine can take seconds to make.
+  await expect.poll(() => seen, { timeout: 10_000 }).toBeGreaterThan(0);
   return {
     store,
     db: new DatabaseService({ uid: path.split('/')[1], store }),
