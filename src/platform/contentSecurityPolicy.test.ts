@@ -12,7 +12,7 @@ describe('the web build\'s Content-Security-Policy', () => {
     expect(Object.values(policy).flat().filter((s) => s.startsWith('http'))).toEqual([]);
   });
 
-  it('adds the hosts of the configured project, Analytics\' only with a measurement id', () => {
+  it('adds the hosts of the configured project, App Check\'s only with a site key, Analytics\' only with a measurement id', () => {
     const project = { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'demo-x' };
     const plain = directives(contentSecurityPolicy(project));
     expect(plain['connect-src']).toEqual([
@@ -26,5 +26,10 @@ describe('the web build\'s Content-Security-Policy', () => {
     expect(plain['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     const measured = directives(contentSecurityPolicy({ ...project, VITE_FIREBASE_MEASUREMENT_ID: 'G-1' }));
     expect(measured['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://www.googletagmanager.com']);
+    const checked = directives(contentSecurityPolicy({ ...project, VITE_FIREBASE_APP_CHECK_SITE_KEY: 'site' }));
+    expect(checked['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/']);
+    expect(checked['connect-src']).toContain('https://content-firebaseappcheck.googleapis.com');
+    // A site key without a project adds nothing.
+    expect(contentSecurityPolicy({ VITE_FIREBASE_APP_CHECK_SITE_KEY: 'site' })).toBe(contentSecurityPolicy({}));
   });
 });

@@ -1,10 +1,10 @@
 /**
  * The web build's Content-Security-Policy (a meta element in index.html): scripts only from the app's own
  * origin (and the WebAssembly of the barcode decoder), requests only to the app's own server, and with a
- * configured Firebase project the hosts its Auth, Firestore, Cloud Function and, with a measurement id,
- * Analytics use. The embedded back-end gets no outside host at all.
+ * configured Firebase project the hosts its Auth, Firestore, Cloud Function and, with a site key or a
+ * measurement id, App Check and Analytics use. The embedded back-end gets no outside host at all.
  */
-import { firebaseConfigFrom } from './firebaseConfig';
+import { appCheckSiteKeyFrom, firebaseConfigFrom } from './firebaseConfig';
 
 type Env = Partial<Record<string, string | undefined>>;
 
@@ -26,6 +26,12 @@ export function contentSecurityPolicy(env: Env): string {
     );
     // Auth's helper frame, which the web SDK opens on its sign-in domain.
     frames.push(`https://${firebase.authDomain}`);
+    if (appCheckSiteKeyFrom(env)) {
+      // App Check's reCAPTCHA Enterprise: its script, its frame, and the token exchange.
+      scripts.push('https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/');
+      frames.push('https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/');
+      connect.push('https://content-firebaseappcheck.googleapis.com');
+    }
     if (firebase.measurementId) {
       scripts.push('https://www.googletagmanager.com');
       connect.push(

@@ -18,3 +18,11 @@ export function firebaseConfigFrom(env: Env): FirebaseOptions | null {
     measurementId: optional('VITE_FIREBASE_MEASUREMENT_ID'),
   };
 }
+
+/**
+ * The reCAPTCHA Enterprise site key of the project's App Check web app, or null: with one, the web build
+ * sends App Check tokens with its calls (the look-up function can then require them).
+ */
+export function appCheckSiteKeyFrom(env: Env): string | null {
+  return env.VITE_FIREBASE_APP_CHECK_SITE_KEY?.trim() || null;
+}

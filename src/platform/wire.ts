@@ -11,7 +11,7 @@ import { createWebBackButton } from './backButton/web';
 import { createCapacitorClipboard } from './clipboard/capacitor';
 import { createWebClipboard } from './clipboard/web';
 import { createCapacitorDevice } from './device/capacitor';
-import { firebaseConfigFrom } from './firebaseConfig';
+import { appCheckSiteKeyFrom, firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
 import { createCapacitorKeyboard } from './keyboard/capacitor';
 import { createWebKeyboard } from './keyboard/web';
@@ -53,7 +53,9 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
   const native = Capacitor.isNativePlatform();
   const firebase = firebaseConfigFrom(env);
   // Loaded only when configured, so the embedded build carries no Firebase code on its start path.
-  const cloud = firebase ? (await import('./wireFirebase')).firebasePorts(firebase) : embeddedPorts();
+  // App Check's reCAPTCHA attests web pages only; the phone apps would need a native attestation provider.
+  const appCheckSiteKey = native ? null : appCheckSiteKeyFrom(env);
+  const cloud = firebase ? (await import('./wireFirebase')).firebasePorts(firebase, appCheckSiteKey) : embeddedPorts();
   setPlatform({
     ...cloud,
     preferences: native ? createCapacitorPreferences() : createWebPreferences(),
