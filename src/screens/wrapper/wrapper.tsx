@@ -14,22 +14,31 @@ async function saveExp(uid: string): Promise<void> {
   await new SaveLoadModel().saveValue('uid', uid);
 }
 
+/** How long after its side's screen is shown the gate starts fetching the other screens' code. */
+export const PRELOAD_AHEAD_AFTER_MS = 1500;
+
 /**
- * Once the side's own screen has loaded and the page is idle, fetches the code of the other screens that this
- * side can open, so that no tap waits for it and they open later without a connection too.
+ * Once the side's own screen has loaded and been shown for a while (its fades over: the logo's cross-fade,
+ * the home screen's food list), fetches the code of the other screens that this side can open, so that no
+ * tap waits for it and they open later without a connection too.
  */
 function usePreloadAhead(signedIn: boolean): void {
   useEffect(() => {
     let cancel: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     let live = true;
     (signedIn ? Inventory : Authenticate)
       .preload()
       .catch(() => undefined)
       .then(() => {
-        if (live) cancel = whenIdle(() => void preloadScreens(signedIn ? 'signedIn' : 'signedOut'));
+        if (!live) return;
+        timer = setTimeout(() => {
+          cancel = whenIdle(() => void preloadScreens(signedIn ? 'signedIn' : 'signedOut'));
+        }, PRELOAD_AHEAD_AFTER_MS);
       });
     return () => {
       live = false;
+      if (timer) clearTimeout(timer);
       cancel?.();
     };
   }, [signedIn]);

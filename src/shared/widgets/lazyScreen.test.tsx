@@ -100,6 +100,8 @@ describe('a lazily loaded screen', () => {
 });
 
 describe('fetching ahead', () => {
+  const now = () => Promise.resolve();
+
   it('fetches the screens of the side asked for and of both sides, once each, and goes on past a failure', async () => {
     const loads = { signedOut: vi.fn(), signedIn: vi.fn(), both: vi.fn(), failing: vi.fn() };
     lazyScreen(() => (loads.signedOut(), Promise.resolve(Greeting)), { side: 'signedOut' });
@@ -107,15 +109,15 @@ describe('fetching ahead', () => {
     lazyScreen(() => (loads.signedIn(), Promise.resolve(Greeting)));
     lazyScreen(() => (loads.both(), Promise.resolve(Greeting)), { side: 'both' });
 
-    await preloadScreens('signedIn');
+    await preloadScreens('signedIn', now);
     expect(loads.signedOut).not.toHaveBeenCalled();
     expect([loads.failing, loads.signedIn, loads.both].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
 
-    await preloadScreens('signedIn');
+    await preloadScreens('signedIn', now);
     // Loaded code is not fetched again; the failed one is tried again.
     expect([loads.signedOut, loads.failing, loads.signedIn, loads.both].map((f) => f.mock.calls.length)).toEqual([0, 2, 1, 1]);
 
-    await preloadScreens('signedOut');
+    await preloadScreens('signedOut', now);
     expect([loads.signedOut, loads.failing, loads.signedIn, loads.both].map((f) => f.mock.calls.length)).toEqual([1, 2, 1, 1]);
   });
 });

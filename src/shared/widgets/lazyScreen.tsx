@@ -92,11 +92,19 @@ export function lazyScreen<P extends object>(
 }
 
 /**
- * Fetches the code of every lazy screen of that side of the gate (and of both sides), one after another so
- * that the fetches leave the connection to the screen in use. Failures are left for the screen to show.
+ * Fetches the code of every lazy screen of that side of the gate (and of both sides), one after another and
+ * each in an idle moment, so that the fetches leave the connection and the main thread to the screen in use.
+ * Failures are left for the screen to show.
  */
-export async function preloadScreens(side: 'signedOut' | 'signedIn'): Promise<void> {
-  for (const loader of loaders.filter((l) => l.side === side || l.side === 'both')) await loader.load();
+export async function preloadScreens(side: 'signedOut' | 'signedIn', idle: () => Promise<void> = nextIdle): Promise<void> {
+  for (const loader of loaders.filter((l) => l.side === side || l.side === 'both')) {
+    await idle();
+    await loader.load();
+  }
+}
+
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
 }
 
 /** Loads the code of every lazy screen there is, all at once (the unit tests' set-up). */
