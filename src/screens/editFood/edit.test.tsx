@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodObject } from '../../models/foodObject';
@@ -10,7 +10,7 @@ import { applyLocale } from '../../shared/localisation';
 import { PageStack, useNavigator } from '../../shared/navigation';
 import { useSystemBackAction } from '../../shared/backAction';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
-import { Edit } from './edit';
+import { Edit, NAME_SAVE_DELAY_MS } from './edit';
 
 let fx: PlatformFixture;
 
@@ -52,6 +52,7 @@ beforeEach(async () => {
   await fx.createUser({ foodList: [stored().toJson(), stored({ uniqueTag: 'milk-2' }).toJson()] });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   act(() => closeAllDialogs());
 });
@@ -71,8 +72,11 @@ describe('the edit screen of a stored item', () => {
   it('never stores an empty name: leaving with an empty field explains and brings the old name back', async () => {
     await open(() => <Edit foodObject={stored()} isPreEdit={false} />);
     const name = screen.getByRole('textbox', { name: 'Name' });
-    await userEvent.clear(name);
-    await new Promise((r) => setTimeout(r, 600));
+    // The name save falls due with the field empty, and stores nothing.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(name, { target: { value: '' } });
+    act(() => vi.advanceTimersByTime(NAME_SAVE_DELAY_MS));
+    vi.useRealTimers();
     await back();
     const dialog = await screen.findByRole('dialog', { name: 'Your item needs a name' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
