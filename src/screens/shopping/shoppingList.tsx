@@ -278,7 +278,9 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
         }}
       />
       {!fieldHasFocus && (
-        <div className={styles.content}>
+        // With no rows to tab to, the region itself takes the focus, so that a keyboard can scroll a text too
+        // large for the screen.
+        <div className={styles.content} tabIndex={hasItems ? undefined : 0}>
           {hasItems ? (
             shoppingGroups(shoppingItems).map((group) => (
               <section key={group.key} className={styles.group} data-testid={`group-${group.key}`}>

@@ -77,7 +77,13 @@ export const FoodItemExtended = memo(function FoodItemExtended({
   const press = useLongPress(ignoreLongPress, openGroup);
 
   return (
-    <div className={`${styles.row} ${styles.group}`} data-testid="food-group-row" data-name={group.name} data-selection={selection}>
+    <div
+      className={`${styles.row} ${styles.group}`}
+      data-testid="food-group-row"
+      data-name={group.name}
+      data-selection={selection}
+      data-behind={members.length >= 3 ? 2 : 1}
+    >
       {members.length >= 3 && <div className={styles.behind2} />}
       <div className={styles.behind1} />
       <div className={styles.card}>

@@ -115,7 +115,8 @@ export function FoodList({ searchTerm }: FoodListProps) {
           const row = rows[v.index];
           const entry = row.entry;
           return (
-            <div key={v.key} className={styles.slot} style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
+            // Measured: a row grows with the text size.
+            <div key={v.key} ref={virtualizer.measureElement} data-index={v.index} className={styles.slot} style={{ transform: `translateY(${v.start}px)` }}>
               {entry instanceof FoodObjectExtended ? (
                 <FoodItemExtended
                   group={entry}
