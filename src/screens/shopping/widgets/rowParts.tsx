@@ -124,9 +124,9 @@ export function AddPanel(p: AddPanelProps) {
           <div className={styles.line} />
           <div className={styles.chips} onMouseDown={keepFocus}>
             {p.chips.slice(0, 5).map((entry, i) => (
-              <button key={i} type="button" className={styles.chip} onClick={() => p.onChip(entry)} data-testid="chip">
+              <button key={i} type="button" className={cx(styles.chip, USER_TEXT)} onClick={() => p.onChip(entry)} data-testid="chip">
                 <img src={CategoryModel.getCategoryModel(entry.uidCategory ?? 1000).imageUrl} alt="" width={18} height={18} />
-                <span className={USER_TEXT}>{entry.name}</span>
+                {entry.name}
               </button>
             ))}
           </div>
