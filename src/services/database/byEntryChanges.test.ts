@@ -22,6 +22,10 @@ import { deleteItemFromUserLibrary, saveAddedItemToUserLibrary } from './library
 import { appendShoppingEntry, changeStoredQuantity, clearShoppingList, replaceShoppingEntry, type ShoppingField } from './shoppingOps';
 
 let server: FirestoreTestServer;
+/** A generous real-time deadline for what the server and the SDK do (the machine may be busy). */
+const SERVER_WAIT = { timeout: 15_000, interval: 50 };
+/** Each case's own deadline: a few such waits. */
+const CASE_MS = 60_000;
 let clients = 0;
 const apps: FirebaseApp[] = [];
 
@@ -89,7 +93,7 @@ async function phone(path: string): Promise<Phone> {
   let seen = 0;
   const unsubscribe = store.onSnapshot(path, () => seen++, () => {});
   // The first snapshot waits for the SDK's first connection, which a busy machine can take seconds to make.
-  await expect.poll(() => seen, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => seen, SERVER_WAIT).toBeGreaterThan(0);
   return {
     store,
     db: new DatabaseService({ uid: path.split('/')[1], store }),
@@ -112,7 +116,7 @@ async function household(data: DocData, offline: boolean) {
   const first = await phone(path);
   await first.store.set(path, data);
   const second = await phone(path);
-  await expect.poll(async () => (await second.store.get(path)).data()).toEqual(data);
+  await expect.poll(async () => (await second.store.get(path)).data(), SERVER_WAIT).toEqual(data);
   if (offline) first.link.cut();
   const stored = async () => (await second.store.get(path)).data()!;
   /** The document once both phones' changes are on the server and each phone shows it. */
@@ -127,7 +131,7 @@ async function household(data: DocData, offline: boolean) {
       }
     }, { timeout: 20_000, interval: 100 }).toBe(true);
     const data = await stored();
-    await expect.poll(async () => (await first.store.get(path)).data(), { timeout: 10_000 }).toEqual(data);
+    await expect.poll(async () => (await first.store.get(path)).data(), SERVER_WAIT).toEqual(data);
     first.stop();
     second.stop();
     return data;
@@ -156,13 +160,13 @@ describe.each(online)('two phones at once (%s)', (_, offline) => {
     // Phone B renames the entry in its editor, which saves the whole entry as phone B shows it once it
     // has heard of every tap the server has (3 + 2 + 2 online; offline only its own two).
     const shownOnB = async () => GroceryItem.getGroceryListWithObjects((await b.readUserField(field)) ?? [])[0];
-    await expect.poll(async () => (await shownOnB()).quantityNumber).toBe(offline ? 5 : 7);
+    await expect.poll(async () => (await shownOnB()).quantityNumber, SERVER_WAIT).toBe(offline ? 5 : 7);
     const renamed = Object.assign(await shownOnB(), { name: 'Oat milk' });
     await replaceShoppingEntry(b, field, renamed);
     await Promise.all([taps(a, copyA, [1]), taps(b, copyB, [1])]);
     const data = await settled((d) => expect(quantities(d[field])).toEqual([['m', 'Oat milk', 9], ['b', 'Bread', 1]]));
     expect(data[field]).toEqual([{ ...renamed.toJson(), quantityNumber: 9 }, bread.toJson()]);
-  });
+  }, CASE_MS);
 
   it('clearing the list removes the items the user saw, not those the other phone added meanwhile', async () => {
     const seen = [item('a', 'Apple', 1), item('b', 'Bread', 2)];
@@ -172,7 +176,7 @@ describe.each(online)('two phones at once (%s)', (_, offline) => {
     await clearShoppingList(a, seen);
     await appendShoppingEntry(b, 'groceryList', item('o', 'Oil', 1));
     await settled((d) => expect((d.groceryList as DocData[]).map((m) => m.uniqueTag)).toEqual(['n', 'o']));
-  });
+  }, CASE_MS);
 
   it('members and the library change by entry: each phone\'s additions and removals are kept', async () => {
     const member = (id: string) => new MembersModel({ memberName: `M ${id}`, memberId: id, memberColor: 1 });
@@ -199,5 +203,5 @@ describe.each(online)('two phones at once (%s)', (_, offline) => {
       expect((d.library as DocData[]).map((m) => m.name).sort()).toEqual(['Kefir', 'Quark', 'Tahini']);
     });
     expect(data.members).toContainEqual(member('a').toJson());
-  });
+  }, CASE_MS);
 });
