@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLocale } from '../localisation';
-import { lazyScreen, preloadScreens } from './lazyScreen';
+import { failedModuleUrl, lazyScreen, preloadScreens } from './lazyScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -41,7 +41,7 @@ afterEach(() => applyLocale('da-DK'));
 describe('a lazily loaded screen', () => {
   it('holds its place with the stand-in while its code loads, then shows the screen with its props', async () => {
     const code = deferred<typeof Greeting>();
-    const Lazy = lazyScreen(() => code.promise);
+    const Lazy = lazyScreen(() => code.promise, (c) => c);
     const { container } = await renderAwaited(
       <div>
         <header>bar</header>
@@ -56,7 +56,7 @@ describe('a lazily loaded screen', () => {
   });
 
   it('once loaded, shows at once without a stand-in', async () => {
-    const Lazy = lazyScreen(() => Promise.resolve(Greeting));
+    const Lazy = lazyScreen(() => Promise.resolve(Greeting), (c) => c);
     await Lazy.preload();
     const { container } = render(<Lazy name="Bo" />);
     expect(screen.getByText('Hello Bo')).toBeInTheDocument();
@@ -69,7 +69,7 @@ describe('a lazily loaded screen', () => {
       .fn<() => Promise<typeof Greeting>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(Greeting);
-    const Lazy = lazyScreen(load);
+    const Lazy = lazyScreen(load, (c) => c);
     await renderAwaited(<Lazy name="Cy" />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('This page could not be loaded.');
@@ -87,7 +87,7 @@ describe('a lazily loaded screen', () => {
     const Broken = (): ReactNode => {
       throw new Error('broken screen');
     };
-    const Lazy = lazyScreen(() => Promise.resolve(Broken));
+    const Lazy = lazyScreen(() => Promise.resolve(Broken), (c) => c);
     await renderAwaited(
       <Outer>
         <Lazy />
@@ -99,15 +99,25 @@ describe('a lazily loaded screen', () => {
   });
 });
 
+describe('the module a failure names', () => {
+  it.each([
+    ['a module of this origin', `Failed to fetch dynamically imported module: ${location.origin}/assets/market-AbC_1.js`, `${location.origin}/assets/market-AbC_1.js`],
+    ['a module of another origin', 'Failed to fetch dynamically imported module: https://example.com/assets/x.js', null],
+    ['no module', 'Importing a module script failed.', null],
+  ])('%s', (_, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+});
+
 describe('fetching ahead', () => {
   const now = () => Promise.resolve();
 
   it('fetches the screens of the side asked for and of both sides, once each, and goes on past a failure', async () => {
     const loads = { signedOut: vi.fn(), signedIn: vi.fn(), both: vi.fn(), failing: vi.fn() };
-    lazyScreen(() => (loads.signedOut(), Promise.resolve(Greeting)), { side: 'signedOut' });
-    lazyScreen(() => (loads.failing(), Promise.reject(new Error('offline'))));
-    lazyScreen(() => (loads.signedIn(), Promise.resolve(Greeting)));
-    lazyScreen(() => (loads.both(), Promise.resolve(Greeting)), { side: 'both' });
+    lazyScreen(() => (loads.signedOut(), Promise.resolve(Greeting)), (c) => c, { side: 'signedOut' });
+    lazyScreen(() => (loads.failing(), Promise.reject(new Error('offline'))), (c) => c);
+    lazyScreen(() => (loads.signedIn(), Promise.resolve(Greeting)), (c) => c);
+    lazyScreen(() => (loads.both(), Promise.resolve(Greeting)), (c) => c, { side: 'both' });
 
     await preloadScreens('signedIn', now);
     expect(loads.signedOut).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@
  * Screens whose code loads when they are first opened, and fetched ahead in the background once the first
  * screen is idle, so that a later tap finds them loaded (also after the connection is gone).
  *
- *   export const Market = lazyScreen(() => import('./market').then((m) => m.Market));
+ *   export const Market = lazyScreen(() => import('./market'), (m) => m.Market);
  *   nav.push(null, <Market coins={3} />);   // used as the screen itself
  *
  * While the code loads, the screen's place holds a plain page of the screen's background (`fallback`), so
@@ -41,19 +41,23 @@ export interface LazyScreenOptions {
   fallback?: ReactNode;
 }
 
-/** A screen component that loads its code on first use. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+/** A screen component that loads its code (`load`, the module; `pick`, the screen in it) on first use. */
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   { side = 'signedIn', fallback }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let failed = false;
+  let attempts = 0;
+  let failure: unknown = null;
   const start = () =>
-    (pending = load().then(
+    (pending = (attempts++ === 0 ? load() : loadAgain(load, failure)).then(pick).then(
       (screen) => (loaded = screen),
       (reason: unknown) => {
         failed = true;
+        failure = reason;
         throw new ScreenLoadError(reason);
       },
     ));
@@ -89,6 +93,26 @@ export function lazyScreen<P extends object>(
     );
   }
   return Object.assign(LazyScreenView, { preload });
+}
+
+/**
+ * Tries a failed load again. The browser keeps a module whose fetch failed as failed for the page's life,
+ * so the module named in the failure is fetched again under an address of its own (a retry query); its
+ * imports that did load are shared as they are. A failure that names no module is simply tried again.
+ */
+function loadAgain<M>(load: () => Promise<M>, failure: unknown): Promise<M> {
+  const url = failedModuleUrl(failure);
+  if (!url) return load();
+  const again = new URL(url);
+  again.searchParams.set('retry', String(Date.now()));
+  return import(/* @vite-ignore */ again.href) as Promise<M>;
+}
+
+/** The address of the module whose fetch failed, as the browser's error names it. */
+export function failedModuleUrl(failure: unknown): string | null {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  const match = /(https?:\/\/[^\s'"]+\.m?js)\b/.exec(message);
+  return match && new URL(match[1]).origin === location.origin ? match[1] : null;
 }
 
 /**
