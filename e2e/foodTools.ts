@@ -1,37 +1,25 @@
 /*
- * The test tools page (e2e/tools/): built once per test file and served under /e2e-tools/ of the app's own
- * origin (through the browser context's routing), so it shares the app's embedded back-end.
+ * The test tools page (e2e/tools/): built once per run (e2e/run.mjs) and served under /e2e-tools/ of the
+ * app's own origin (through the browser context's routing), so it shares the app's embedded back-end.
  *
- *   beforeAll(buildFoodTools);
+ *   beforeAll(buildFoodTools);                             // a no-op when e2e/run.mjs built it
  *   await serveFoodTools(phone.context);
  *   const tools = await openFoodTools(phone.context);      // a second tab of the same device
  *   await addFood(tools, [{ name: 'Milk', days: 3 }]);     // through the app's add operation
  */
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { baseUrl } from './harness';
+import { buildToolsPage, toolsOutDir as outDir } from './run.mjs';
 import type { ToolFood } from './tools/tools';
 
 export type { ToolFood };
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(root, 'test-results', 'e2e-tools');
-
-
+/** Builds the tools page, unless e2e/run.mjs built it once for the whole run (E2E_TOOLS_BUILT=1). */
 export async function buildFoodTools(): Promise<void> {
-  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_FIREBASE_')) delete process.env[key];
-  await build({
-    configFile: false,
-    root: join(root, 'e2e', 'tools'),
-    base: '/e2e-tools/',
-    envDir: join(root, 'e2e', 'tools'),
-    logLevel: 'warn',
-    define: { __APP_VERSION__: JSON.stringify('e2e') },
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-  });
+  if (process.env.E2E_TOOLS_BUILT === '1') return;
+  await buildToolsPage();
 }
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// Browser tests: builds the app, serves the build on a free loopback port, runs e2e/*.e2e.ts with vitest
-// (config e2e/vitest.config.ts) against it, and stops the server.
+// Browser tests: builds the app and the test tools page once, then runs e2e/*.e2e.ts with vitest (config
+// e2e/vitest.config.ts), several files at a time; each file serves the build on a free loopback port of its
+// own (e2e/fileServer.ts) and drives its own Chromium.
 // Usage: npm run test:e2e [-- <vitest filters/options>]    e.g.  npm run test:e2e -- startup
 // Settings: CHROMIUM_PATH (a Chromium/Chrome binary; else the first of chromium, chromium-browser,
-// google-chrome on PATH), E2E_SKIP_BUILD=1 (reuse the last build in test-results/e2e-dist).
+// google-chrome on PATH), E2E_SKIP_BUILD=1 (reuse the last builds in test-results/), E2E_WORKERS (how many
+// files run at once).
 import { spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 export const outDir = join(root, 'test-results', 'e2e-dist');
+export const toolsOutDir = join(root, 'test-results', 'e2e-tools');
 
 export function findChromium(env = process.env) {
   const isExecutable = (file) => {
@@ -71,18 +74,58 @@ export async function buildApp({ into = outDir, bypassLock = false } = {}) {
 }
 
 /**
+ * Builds the browser tests' tools page (e2e/tools/) into test-results/e2e-tools, with the embedded back-end
+ * as the app's test build has it.
+ */
+export async function buildToolsPage() {
+  const { build } = await import('vite');
+  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_FIREBASE_')) delete process.env[key];
+  await build({
+    configFile: false,
+    root: join(root, 'e2e', 'tools'),
+    base: '/e2e-tools/',
+    envDir: join(root, 'e2e', 'tools'),
+    logLevel: 'warn',
+    define: { __APP_VERSION__: JSON.stringify('e2e') },
+    build: { outDir: toolsOutDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+  });
+}
+
+/**
  * Starts `vite preview` of the build in `from` on a free port; resolves with its address and a stop
  * function once it answers. With `bypassLock` it neither refuses to start beside another preview server of
- * the project nor keeps a later one from starting.
+ * the project nor keeps a later one from starting. A port that another process took between the choice and
+ * the start is given up for another one.
  */
 export async function startPreview({ from = outDir, bypassLock = false } = {}) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startPreviewOnce(from, bypassLock);
+    } catch (err) {
+      if (!(err instanceof PreviewExited) || attempt === 3) throw err;
+    }
+  }
+}
+
+class PreviewExited extends Error {}
+
+async function startPreviewOnce(from, bypassLock) {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', from];
   if (bypassLock) args.push('--bypass-lock');
-  const server = spawn(bin('vite'), args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const server = spawn(bin('vite'), args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] });
   let exited = false;
+  let errorOutput = '';
+  server.stderr.on('data', (chunk) => {
+    if (!exited) errorOutput += chunk;
+    process.stderr.write(chunk);
+  });
   server.on('exit', () => (exited = true));
+  // A test process that ends without stopping its server (a crash, a timeout) takes the server with it.
+  const killOnExit = () => exited || server.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  server.once('exit', () => process.off('exit', killOnExit));
   const stop = () =>
     new Promise((resolve) => {
       if (exited) return resolve();
@@ -90,9 +133,9 @@ export async function startPreview({ from = outDir, bypassLock = false } = {}) {
       server.kill('SIGTERM');
       setTimeout(() => exited || server.kill('SIGKILL'), 3000).unref();
     });
-  const deadline = Date.now() + 20000;
+  const deadline = Date.now() + 30000;
   for (;;) {
-    if (exited) throw new Error('vite preview stopped before it served the app');
+    if (exited) throw new PreviewExited(`vite preview stopped before it served the app${errorOutput ? `: ${errorOutput.trim()}` : ''}`);
     try {
       const res = await fetch(baseUrl + '/');
       if (res.ok) break;
@@ -101,7 +144,7 @@ export async function startPreview({ from = outDir, bypassLock = false } = {}) {
     }
     if (Date.now() > deadline) {
       await stop();
-      throw new Error(`vite preview did not answer on ${baseUrl} within 20 s`);
+      throw new Error(`vite preview did not answer on ${baseUrl} within 30 s`);
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -117,19 +160,13 @@ async function main() {
     );
     process.exit(2);
   }
-  if (process.env.E2E_SKIP_BUILD !== '1') await buildApp();
-  const { baseUrl, stop } = await startPreview();
-  let code;
-  const onSignal = () => void stop().then(() => process.exit(130));
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
-  try {
-    code = await run(bin('vitest'), ['run', '--config', join('e2e', 'vitest.config.ts'), ...process.argv.slice(2)], {
-      env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium },
-    });
-  } finally {
-    await stop();
-  }
+  if (process.env.E2E_SKIP_BUILD !== '1') await Promise.all([buildApp(), buildToolsPage()]);
+  // Each test file starts its own server of the build (e2e/fileServer.ts); vitest passes a signal on to the
+  // files' workers, which stop their servers.
+  // The build already showed vite's warning about the config loader; the files' servers need not repeat it.
+  const env = { ...process.env, E2E_DIST: outDir, E2E_TOOLS_BUILT: '1', CHROMIUM_PATH: chromium, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+  delete env.E2E_BASE_URL;
+  const code = await run(bin('vitest'), ['run', '--config', join('e2e', 'vitest.config.ts'), ...process.argv.slice(2)], { env });
   process.exit(code);
 }
 

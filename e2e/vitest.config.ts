@@ -1,14 +1,19 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests, started by e2e/run.mjs (which serves the built app and sets E2E_BASE_URL).
+// Browser tests, started by e2e/run.mjs (which builds the app once). Files run side by side, each with its
+// own server of the build (e2e/fileServer.ts) and its own Chromium; E2E_WORKERS sets how many at once.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    // One file at a time: each drives its own Chromium, and the splash timings should not compete for CPU.
-    fileParallelism: false,
+    setupFiles: ['e2e/fileServer.ts'],
+    fileParallelism: true,
+    maxWorkers: workers,
     testTimeout: 60000,
     hookTimeout: 60000,
   },
