@@ -1,28 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addFood, buildFoodTools, openFoodTools, serveFoodTools, userDocument, type StoredUser } from './foodTools';
-import { dialogSays, openApp, phoneSession, readPreference, screenshot, waitForGate } from './harness';
-
-async function register(page: Page, email: string) {
-  await openApp(page);
-  await waitForGate(page, 'signed-out');
-  await page.getByTestId('language-layer').getByRole('button', { name: 'English' }).click();
-  for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
-  await page.getByText('Simple food management').waitFor();
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByTestId('register-nickname').fill('Holm');
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill('hemmelig-1');
-  await page.getByTestId('register-repeat').fill('hemmelig-1');
-  await page.getByText('I accept Terms & Conditions').click();
-  await page.getByTestId('register-button').click();
-  await waitForGate(page, 'signed-in');
-  // A new user is offered the quick start first; this one fills the lists another way.
-  const quickStart = page.getByTestId('quick-start');
-  await quickStart.getByRole('button', { name: 'Finish' }).click();
-  await quickStart.waitFor({ state: 'detached' });
-  await page.locator('[data-testid="food-list-layer"][data-shown="true"]').waitFor();
-}
+import { dialogSays, openApp, phoneSession, readPreference, register, screenshot, waitForGate } from './harness';
 
 /** Writes a preference as another tab of the device would (the app follows the change). */
 async function setPreference(tools: Page, key: string, value: unknown, kind: string) {
@@ -56,7 +35,7 @@ describe('the food list', () => {
 
   async function start(context: BrowserContext, email: string) {
     await serveFoodTools(context);
-    await register(phone.page, email);
+    await register(phone.page, { language: 'English', nickname: 'Holm', email, quickStart: 'finish' });
     const tools = await openFoodTools(context);
     return tools;
   }

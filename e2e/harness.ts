@@ -18,10 +18,11 @@
  * Each context is a new installation: empty preferences and an empty embedded back-end. Every request that
  * does not go to 127.0.0.1 or localhost is refused (and listed in `phone.blocked`).
  */
+import { readFileSync, readdirSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -137,12 +138,41 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** The longest slide or fade that settled() waits for; a longer one (a 2 s badge fade) is part of what a test shows. */
+const SETTLE_MAX_MS = 1000;
+
+/**
+ * Waits until the slides and fades have ended: the running CSS animations and transitions of the page, or
+ * only those on `scope`, inside it or on a parent of it. It looks after two frames, so that a change just
+ * made has started its own; endless ones (spinners) and ones longer than 1 s are not waited for.
+ */
+export async function settled(target: Page | Locator, timeout = 5000): Promise<void> {
+  const isLocator = typeof (target as Locator).page === 'function';
+  const page = isLocator ? (target as Locator).page() : (target as Page);
+  const scope = isLocator ? await (target as Locator).elementHandle({ timeout }) : null;
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await page.waitForFunction(
+    ([el, maxMs]) =>
+      !document.getAnimations().some((animation) => {
+        if (animation.playState !== 'running') return false;
+        const end = Number(animation.effect?.getComputedTiming().endTime ?? Infinity);
+        if (!Number.isFinite(end) || end > maxMs) return false;
+        if (!el) return true;
+        const on = (animation.effect as KeyframeEffect | null)?.target;
+        return !!on && (el.contains(on) || on.contains(el));
+      }),
+    [scope, SETTLE_MAX_MS] as const,
+    { polling: 'raf', timeout },
+  );
+  await scope?.dispose();
+}
+
 /** Waits until the dialog with this title is up, shoots it, and closes it with "OK". */
 export async function dialogSays(page: Page, title: string, text: string, shot: string) {
   const dialog = page.getByRole('dialog');
   await dialog.getByText(title, { exact: true }).waitFor();
   expect(await dialog.getByText(text).isVisible()).toBe(true);
-  await page.waitForTimeout(300); // the dialog's fade-in
+  await settled(dialog); // the dialog's fade-in
   await screenshot(page, shot);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -207,24 +237,73 @@ export async function readUserDocument(page: Page): Promise<Record<string, unkno
   );
 }
 
-const PASSWORD = 'hemmelig-1';
+/** The texts of a key in every language the app ships, as one exact-match pattern (for labels in any language). */
+export function inAnyLanguage(key: string): RegExp {
+  const dir = join(root, 'assets', 'languages');
+  const texts = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => (JSON.parse(readFileSync(join(dir, f), 'utf8')) as Record<string, string>)[key] ?? key);
+  const escaped = [...new Set(texts)].map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(${escaped.join('|')})$`);
+}
+
+export const PASSWORD = 'hemmelig-1';
+
+export interface NewAccount {
+  email: string;
+  nickname?: string;
+  password?: string;
+  /** The language row to choose first (its own name, e.g. "English"); without it the device's language stays. */
+  language?: string;
+  /** Opens the app first (the default); false when the signed-out screen is already up. */
+  open?: boolean;
+  /**
+   * What happens to the quick start a new household is offered: 'keep' leaves the home screen as it comes
+   * (the default), 'finish' closes it, if it comes, and waits until the food list has faded in.
+   */
+  quickStart?: 'keep' | 'finish';
+}
 
 /**
- * Registers a new account as a user does: the language row `language` (its own name, e.g. "English"), the
- * onboarding pages, the registration form; resolves on the signed-in home screen.
+ * Registers a new account as a user does: the language row, the onboarding pages, the registration form;
+ * resolves on the signed-in home screen. Works in any of the app's languages.
  */
-export async function registerNewUser(page: Page, language: string, email: string) {
-  await openApp(page);
-  await waitForGate(page, 'signed-out');
-  await page.getByTestId('language-layer').getByRole('button', { name: language }).click();
+export async function register(page: Page, account: NewAccount): Promise<void> {
+  const { email, nickname = 'Familien Berg', password = PASSWORD, language, open = true, quickStart = 'keep' } = account;
+  if (open) {
+    await openApp(page);
+    await waitForGate(page, 'signed-out');
+  }
+  if (language) await page.getByTestId('language-layer').getByRole('button', { name: language }).click();
   for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
   // The last onboarding page offers registration first.
-  await page.getByRole('button', { name: /^(Register|Opret konto|Registrieren)$/ }).click();
-  await page.getByTestId('register-nickname').fill('Familien Berg');
+  await page.getByRole('button', { name: inAnyLanguage('Register') }).click();
+  await page.getByTestId('register-nickname').fill(nickname);
   await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill(PASSWORD);
-  await page.getByTestId('register-repeat').fill(PASSWORD);
+  await page.getByTestId('register-password').fill(password);
+  await page.getByTestId('register-repeat').fill(password);
   await page.getByTestId('register-terms').check({ force: true });
   await page.getByTestId('register-button').click();
   await waitForGate(page, 'signed-in');
+  if (quickStart === 'finish') await finishQuickStart(page);
+}
+
+/**
+ * Closes the quick start if the home screen offers it. The food list fades in 1 s after the home screen's
+ * start, long after the start-up has decided on the quick start, so its being shown is the point to look.
+ */
+export async function finishQuickStart(page: Page): Promise<void> {
+  await page.locator('[data-testid="food-list-layer"][data-shown="true"]').waitFor();
+  const panel = page.getByTestId('quick-start');
+  if (!(await panel.isVisible())) return;
+  await panel.getByRole('button', { name: inAnyLanguage('Finish') }).click();
+  await panel.waitFor({ state: 'detached' });
+}
+
+/**
+ * Registers a new account with the language row `language` (its own name, e.g. "English"); resolves on the
+ * signed-in home screen, the quick start (if any) still up.
+ */
+export async function registerNewUser(page: Page, language: string, email: string) {
+  await register(page, { language, email });
 }

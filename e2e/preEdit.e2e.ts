@@ -1,29 +1,9 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addFood, buildFoodTools, openFoodTools, serveFoodTools, userDocument, type StoredUser } from './foodTools';
-import { openApp, phoneSession, screenshot, waitForGate } from './harness';
+import { openApp, phoneSession, register, screenshot, waitForGate } from './harness';
 
 type StoredFood = StoredUser['foodList'][number] & { left: number; category: number; amountNumber: number; amountTitle: string };
-
-async function register(page: Page, email: string) {
-  await openApp(page);
-  await waitForGate(page, 'signed-out');
-  await page.getByTestId('language-layer').getByRole('button', { name: 'English' }).click();
-  for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
-  await page.getByText('Simple food management').waitFor();
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByTestId('register-nickname').fill('Lund');
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill('hemmelig-1');
-  await page.getByTestId('register-repeat').fill('hemmelig-1');
-  await page.getByText('I accept Terms & Conditions').click();
-  await page.getByTestId('register-button').click();
-  await waitForGate(page, 'signed-in');
-  const quickStart = page.getByTestId('quick-start');
-  await quickStart.getByRole('button', { name: 'Finish' }).click();
-  await quickStart.waitFor({ state: 'detached' });
-  await page.locator('[data-testid="food-list-layer"][data-shown="true"]').waitFor();
-}
 
 const row = (page: Page, name: string) => page.getByTestId('food-row').filter({ has: page.getByRole('button', { name, exact: true }) });
 const groupRow = (page: Page, name: string) => page.locator(`[data-testid="food-group-row"][data-name="${name}"]`);
@@ -62,7 +42,7 @@ describe('changing stored food', () => {
 
   async function start(context: BrowserContext, email: string) {
     await serveFoodTools(context);
-    await register(phone.page, email);
+    await register(phone.page, { language: 'English', nickname: 'Lund', email, quickStart: 'finish' });
     return openFoodTools(context);
   }
 

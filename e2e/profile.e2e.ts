@@ -1,31 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, dialogSays, openApp, phoneSession, readPreference, screenshot, waitForGate } from './harness';
+import { baseUrl, dialogSays, openApp, phoneSession, readPreference, register, screenshot, waitForGate } from './harness';
 
 const FIRST = { nickname: 'Bergs', email: 'familien.berg@example.dk', password: 'hemmelig-1' };
 const SECOND = { nickname: 'Testhus', email: 'test.hus@example.dk', password: ' Med-blanke 1 ' };
 
 /** Lets slides, fades and the loading buttons' narrowing finish before a picture. */
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
-
-async function register(page: Page, account: typeof FIRST, chooseEnglish: boolean) {
-  if (chooseEnglish) await page.getByTestId('language-layer').getByRole('button', { name: 'English' }).click();
-  for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
-  await page.getByText('Simple food management').waitFor();
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByTestId('register-nickname').fill(account.nickname);
-  await page.getByTestId('register-email').fill(account.email);
-  await page.getByTestId('register-password').fill(account.password);
-  await page.getByTestId('register-repeat').fill(account.password);
-  await page.getByText('I accept Terms & Conditions').click();
-  await page.getByTestId('register-button').click();
-  await waitForGate(page, 'signed-in');
-  const quickStart = page.getByTestId('quick-start');
-  if (await quickStart.isVisible()) {
-    await quickStart.getByRole('button', { name: 'Finish' }).click();
-    await quickStart.waitFor({ state: 'detached' });
-  }
-}
 
 async function openProfileTab(page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
@@ -86,7 +67,7 @@ describe('the Profile tab', () => {
     await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: baseUrl() });
     await openApp(page);
     await waitForGate(page, 'signed-out');
-    await register(page, FIRST, true);
+    await register(page, { ...FIRST, language: 'English', open: false, quickStart: 'finish' });
 
     // The tab: header with the nickname, the invitation to add members, the five cards.
     await openProfileTab(page);
@@ -252,7 +233,7 @@ describe('the Profile tab', () => {
     await waitForGate(page, 'signed-out');
 
     // A second account, deleted: a wrong password first, then the right one (typed with its blanks).
-    await register(page, SECOND, false);
+    await register(page, { ...SECOND, open: false, quickStart: 'finish' });
     const before = await storedKeys(page);
     expect(before.accounts).toHaveLength(2);
     await openProfileTab(page);

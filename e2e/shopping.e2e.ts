@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession, screenshot, waitForGate } from './harness';
+import { finishQuickStart, openApp, phoneSession, register, screenshot, waitForGate } from './harness';
 
 type Locale = 'en-EN' | 'da-DK';
 
@@ -16,34 +16,9 @@ function texts(locale: Locale) {
   };
 }
 
-async function register(page: Page, locale: Locale, email: string) {
-  const t = texts(locale);
-  await openApp(page);
-  await waitForGate(page, 'signed-out');
-  if (locale === 'en-EN') await page.getByTestId('language-layer').getByRole('button', { name: 'English' }).click();
-  for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
-  await page.getByRole('button', { name: t('Register'), exact: true }).click();
-  await page.getByTestId('register-nickname').fill('Bergs');
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill('hemmelig-1');
-  await page.getByTestId('register-repeat').fill('hemmelig-1');
-  await page.getByText(t('I accept Terms & Conditions')).click();
-  await page.getByTestId('register-button').click();
-  await waitForGate(page, 'signed-in');
-  await closeQuickStart(page, locale);
-}
-
-/** A new household is offered the quick start first; the tests go on without it. */
-async function closeQuickStart(page: Page, locale: Locale) {
-  const quickStart = page.getByTestId('quick-start');
-  try {
-    await quickStart.waitFor({ timeout: 5000 });
-  } catch {
-    return;
-  }
-  await quickStart.getByRole('button', { name: texts(locale)('Finish') }).click();
-  await quickStart.waitFor({ state: 'detached' });
-}
+/** A new household (the device is en-US, so Danish unless English is chosen); the tests go on without the quick start. */
+const registerIn = (page: Page, locale: Locale, email: string) =>
+  register(page, { language: locale === 'en-EN' ? 'English' : undefined, nickname: 'Bergs', email, quickStart: 'finish' });
 
 const rowNamed = (page: Page, name: string, essential = false) =>
   page.locator(`[data-testid="shopping-row"][data-name="${name}"][data-essential="${essential}"]`);
@@ -65,7 +40,7 @@ describe.each(['en-EN', 'da-DK'] as const)('the Shopping tab (%s)', (locale) => 
 
   it('a new household shops, moves the basket home, keeps an essential and clears the list', async () => {
     const { page } = phone;
-    await register(page, locale, `shop-${locale}@example.dk`);
+    await registerIn(page, locale, `shop-${locale}@example.dk`);
     await page.getByRole('navigation').getByRole('button', { name: t('Shopping') }).click();
     await page.getByTestId('shopping-empty').waitFor();
     await shot(page, '01-empty');
@@ -184,11 +159,11 @@ describe.each(['en-EN', 'da-DK'] as const)('the Shopping tab (%s)', (locale) => 
 
   it('an item added in one tab shows in the other', async () => {
     const { page, context } = phone;
-    await register(page, locale, `tabs-${locale}@example.dk`);
+    await registerIn(page, locale, `tabs-${locale}@example.dk`);
     const second = await context.newPage();
     await openApp(second);
     await waitForGate(second, 'signed-in');
-    if (await second.getByTestId('quick-start').isVisible()) await closeQuickStart(second, locale);
+    await finishQuickStart(second);
     for (const p of [page, second]) await p.getByRole('navigation').getByRole('button', { name: t('Shopping') }).click();
     await second.getByTestId('shopping-empty').waitFor();
     const field = page.getByPlaceholder(t('Add food...'));
