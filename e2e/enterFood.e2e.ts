@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, screenshot, waitForGate } from './harness';
+import { dialogSays, openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
 
 const PASSWORD = 'hemmelig-1';
 
@@ -35,7 +35,7 @@ async function openWrite(page: Page) {
   if (await quickStart.isVisible()) await quickStart.getByRole('button', { name: 'Finish' }).click();
   await page.getByRole('toolbar').getByRole('button', { name: 'Write' }).click();
   await page.getByTestId('enter-food').waitFor();
-  await page.waitForTimeout(400); // the page's rise
+  await settled(page); // the page's rise
 }
 
 const nameField = (page: Page) => page.getByTestId('enter-food').getByRole('textbox', { name: 'Name' });
@@ -80,7 +80,7 @@ describe('adding food by hand', () => {
     // The help opens over the picker, which is a dialog of its own.
     const help = page.getByRole('dialog').filter({ hasText: 'How to use Quantities & Content' });
     await help.getByText('Quantities in Tarnelo works best', { exact: false }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'enter-food-04-help');
     await help.getByRole('button', { name: 'OK' }).click();
     await help.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addFood, buildFoodTools, openFoodTools, serveFoodTools, userDocument, type StoredUser } from './foodTools';
-import { dialogSays, openApp, phoneSession, readPreference, register, screenshot, waitForGate } from './harness';
+import { dialogSays, openApp, phoneSession, readPreference, register, screenshot, settled, waitForGate } from './harness';
 
 /** Writes a preference as another tab of the device would (the app follows the change). */
 async function setPreference(tools: Page, key: string, value: unknown, kind: string) {
@@ -74,16 +74,16 @@ describe('the food list', () => {
     await page.getByTestId('food-group-row').getByRole('button', { name: 'Select from Milk' }).click();
     const groupPanel = page.getByTestId('group-panel');
     await groupPanel.getByText('0 item(s) selected').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await groupPanel.getByRole('button', { name: '+', exact: true }).click();
     await groupPanel.getByText('1 item(s) selected').waitFor();
     await screenshot(page, 'foodlist-03a-group-panel');
     await groupPanel.getByRole('button', { name: 'Close' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     const panel = page.getByTestId('selected-view');
     await panel.getByText('3 item(s) selected').waitFor();
     await expect.poll(() => page.getByTestId('food-group-row').getAttribute('data-selection')).toBe('some');
-    await page.waitForTimeout(250);
+    await settled(page);
     await screenshot(page, 'foodlist-03-selected');
 
     await panel.getByRole('button', { name: 'Consumed' }).click();
@@ -138,13 +138,13 @@ describe('the food list', () => {
     await salt.waitFor();
     const box = (await salt.getByRole('button', { name: 'Salt', exact: true }).boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 40);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // Held until the card opens (a long press opens it while the finger is still down).
     const card = page.getByRole('dialog', { name: 'Open item' });
+    await page.mouse.down();
     await card.waitFor();
+    await page.mouse.up();
     await card.getByRole('button', { name: 'Expires in 2 days' }).click();
-    await page.waitForTimeout(250);
+    await settled(page);
     await screenshot(page, 'foodlist-07-opened-card');
     await card.getByRole('button', { name: 'Save new date' }).click();
     await card.waitFor({ state: 'detached' });
@@ -159,12 +159,12 @@ describe('the food list', () => {
     const jamBox = (await jam.getByRole('button', { name: 'Jam', exact: true }).boundingBox())!;
     await page.mouse.move(jamBox.x + 40, jamBox.y + 40);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await card.waitFor();
     await page.mouse.up();
     await card.getByRole('button', { name: 'Set a new exp. date' }).click();
     const year = String(new Date().getFullYear() + 1);
     await page.getByTestId('wheel-year').getByText(year, { exact: true }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'foodlist-09-wheels');
     await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => card.getByRole('button', { pressed: true }).textContent()).toMatch(new RegExp(`\\.${year}$`));
@@ -197,13 +197,15 @@ describe('the food list', () => {
     await select(page, 'Pear');
     await select(page, 'Plum');
     await second.getByTestId('selected-view').getByText('2 item(s) selected').waitFor();
-    await page.waitForTimeout(300); // both panels have slid in
+    await settled(page); // both panels have slid in
     const consume = () => (document.querySelector('[data-testid="action-consumed"]') as HTMLButtonElement).click();
     await Promise.all([page.evaluate(consume), second.evaluate(consume)]);
     await expect.poll(() => titles(page)).toEqual([]);
     await expect.poll(() => titles(second)).toEqual([]);
     await settleCoins(tools, 9);
-    await page.waitForTimeout(3500); // any second reward would land by now
+    // That nothing more comes has no sign to wait for: a second reward would be written when its tab's 3 s
+    // coin counter ends, at about the time of the first.
+    await page.waitForTimeout(3500);
     const doc = await userDocument(tools);
     expect(doc.treasury).toBe(9);
     expect(['Apple', 'Pear', 'Plum'].map((n) => recordsOf(doc, n))).toEqual([[100], [100], [100]]);

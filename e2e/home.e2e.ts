@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addPeriodRollingOver } from '../src/models/calendar';
 import { CATALOGUE_ROWS } from '../src/models/catalogueTable';
-import { phoneSession, readPreference, readUserDocument, registerNewUser, screenshot, waitForGate } from './harness';
+import { phoneSession, readPreference, readUserDocument, registerNewUser, screenshot, settled, waitForGate } from './harness';
 
 /** The texts a user of each language sees on the home screen. */
 const languages = [
@@ -11,7 +10,6 @@ const languages = [
   { label: 'Deutsch', code: 'de', viewport: { width: 390, height: 844 }, added: 'Hinzugefügt!', finish: 'Fertig', offline: 'Keine Internetverbindung. Bitte verbinde dich erneut.', tabs: ['Listen', 'Einkauf', 'Wirkung', 'Profil'], awesome: 'Super!' },
 ] as const;
 
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 
 for (const lang of languages) {
   describe(`the home screen of a new user (${lang.label}, ${lang.viewport.width}x${lang.viewport.height})`, () => {
@@ -25,7 +23,7 @@ for (const lang of languages) {
       // The quick start is up at the first start-up.
       const quickStart = page.getByTestId('quick-start');
       await quickStart.waitFor();
-      await settle(page);
+      await settled(page);
       await shot('01-quick-start');
 
       // Three rows tapped quickly: each added once, in tap order, with "Added!" after the writes.
@@ -41,7 +39,7 @@ for (const lang of languages) {
       await badgeShown;
       expect(await quickStart.getByRole('status').textContent()).toBe(lang.added);
       await shot('02-added');
-      await settle(page, 1200);
+      await quickStart.locator('[role="status"][data-shown="false"]').waitFor(); // the badge's second is over
 
       const [y, m, d] = await page.evaluate(() => {
         const now = new Date();
@@ -75,7 +73,7 @@ for (const lang of languages) {
 
       await quickStart.getByRole('button', { name: lang.finish }).click();
       await quickStart.waitFor({ state: 'detached' });
-      await settle(page);
+      await settled(page);
       await shot('03-lists');
 
       // The four tabs and back: the Lists layers stay built with their state (the search text here).
@@ -83,13 +81,13 @@ for (const lang of languages) {
       await page.getByTestId('header').getByRole('button').last().click();
       const search = page.getByTestId('search-view').getByRole('searchbox');
       await search.fill('Ba');
-      await settle(page);
+      await settled(page);
       await shot('04-search-open');
       for (const [i, name] of lang.tabs.entries()) {
         await tabBar.getByRole('button', { name, exact: true }).click();
         await expect.poll(() => page.getByTestId('home').getAttribute('data-tab')).toBe(String(i));
         if (i > 0) {
-          await settle(page, 200);
+          await settled(page);
           await shot(`05-tab-${i}`);
         }
       }
@@ -101,14 +99,14 @@ for (const lang of languages) {
       await page.getByTestId('search-view').getByRole('button').last().click();
       await expect.poll(() => readPreference(page, 'searchTerm')).toBe('');
       expect(await search.inputValue()).toBe('Ba');
-      await settle(page);
+      await settled(page);
       await shot('06-search-closed');
 
       // Offline: the banner at once; back online, it goes.
       await context.setOffline(true);
       const banner = page.getByTestId('offline-banner');
       await banner.getByText(lang.offline).waitFor();
-      await settle(page);
+      await settled(page);
       await shot('07-offline');
       await context.setOffline(false);
       await expect.poll(() => banner.getAttribute('data-offline')).toBe('false');
@@ -119,7 +117,9 @@ for (const lang of languages) {
       await page.reload();
       await waitForGate(page, 'signed-in');
       await page.getByTestId('home').waitFor();
-      await settle(page, 1500);
+      // The food list fades in 1 s after the start, when the quick start would long be up.
+      await page.locator('[data-testid="food-list-layer"][data-shown="true"]').waitFor();
+      await settled(page);
       expect(await quickStart.count()).toBe(0);
       expect(await readPreference(page, 'openCount')).toBe(2);
       expect(await readPreference(page, 'invType')).toBeUndefined();
@@ -129,7 +129,7 @@ for (const lang of languages) {
       await page.getByTestId('selected-coins').click();
       const card = page.getByTestId('coin-information');
       await card.getByText(lang.awesome).waitFor();
-      await settle(page);
+      await settled(page);
       await shot('09-coin-card');
       await card.locator('p').first().click();
       await card.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, registerNewUser, screenshot, waitForGate } from './harness';
+import { dialogSays, openApp, phoneSession, registerNewUser, screenshot, settled, waitForGate } from './harness';
 
 const tables: Record<string, Record<string, string>> = Object.fromEntries(
   ['en-EN', 'da-DK', 'de-DE'].map((l) => [l, JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'languages', `${l}.json`), 'utf8'))]),
@@ -67,7 +67,7 @@ describe.each([
     // The terms page from registration: in English in every language.
     await page.getByRole('button', { name: t('Read Terms & Conditions') }).click();
     await page.getByTestId('compliance').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.getByRole('heading', { name: 'Terms & Conditions' }).isVisible()).toBe(true);
     expect(await page.getByTestId('compliance').textContent()).toContain('DISPUTE RESOLUTION AND ARBITRATION');
     await shot('01-terms-from-registration');
@@ -118,7 +118,7 @@ describe.each([
     // The household's history.
     await page.getByRole('button', { name: t('Your numbers') }).click();
     await page.getByTestId('consumption').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.getByTestId('summary-tracked').textContent()).toBe('5');
     // (100 + 1 + 100 + 100 + 60) / 5 = 72.2
     expect(await page.getByTestId('summary-consumed').textContent()).toBe('72%');
@@ -210,7 +210,11 @@ describe.each([
     });
     await page.getByRole('navigation').getByRole('button', { name: t('Impact') }).click();
     await page.getByTestId('our-numbers').waitFor();
-    await page.waitForTimeout(1200); // the count-ups
+    // The count-ups have drawn their last frame: each figure shows its end value.
+    await page.waitForFunction(() => {
+      const figures = [...document.querySelectorAll('[data-testid="impact"] [data-value]')];
+      return figures.some((f) => f.getAttribute('data-value') === '12.345') && figures.every((f) => f.textContent === f.getAttribute('data-value'));
+    });
 
     const titles = await cutTexts(page, '[data-testid="impact"] section h2');
     expect(titles.map((x) => x.text)).toEqual(
@@ -233,7 +237,7 @@ describe.each([
     await page.getByRole('button', { name: t('Visit market') }).click();
     const about = page.getByTestId('market').getByRole('region', { name: t('About Market') });
     await about.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const text = about.getByText(t('In the market, you can spend coins to unlock discounts on products that create less waste.'));
     expect(await text.isVisible()).toBe(true);
     const [card, paragraph] = [await about.boundingBox(), await text.boundingBox()];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneSession, screenshot, waitForGate } from './harness';
+import { openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
 
 describe('a small phone', () => {
   const phone = phoneSession({ viewport: { width: 360, height: 640 } });
@@ -11,7 +11,7 @@ describe('a small phone', () => {
     await page.getByTestId('language-layer').getByRole('button', { name: 'Italiano' }).click();
     await screenshot(page, 'small-1-language-italian');
     for (let i = 0; i < 3; i++) await page.getByTestId('continue').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'small-2-video');
     // The account panel's buttons lie within the screen and can be reached.
     const box = await page.getByRole('button', { name: 'Accedi', exact: true }).boundingBox();
@@ -54,7 +54,7 @@ describe('a small phone in every language', () => {
     await page.getByTestId('continue').click();
     await page.getByTestId('continue').click();
     await page.getByText('Deine Vorteile').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const cutTitles = await page
       .getByTestId('benefits-layer')
       .locator('strong')

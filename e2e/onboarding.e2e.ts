@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, readPreference, screenshot, waitForGate, logOutFromHome } from './harness';
+import { dialogSays, logOutFromHome, openApp, phoneSession, readPreference, screenshot, settled, waitForGate } from './harness';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';
 
 const onboardingPage = (page: Page) => page.getByTestId('onboarding').getAttribute('data-page');
 
-/** Lets the fades (300 ms) and the button's narrowing (500 ms) finish before a picture. */
-const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
 
 describe('a new user', () => {
   const phone = phoneSession();
@@ -34,7 +32,7 @@ describe('a new user', () => {
     // Region page: nothing marked at first; a tap stores both values.
     await page.getByTestId('continue').click();
     expect(await onboardingPage(page)).toBe('region');
-    await settle(page);
+    await settled(page);
     const regions = page.getByTestId('region-layer');
     expect(await regions.locator('[aria-pressed="true"]').count()).toBe(0);
     await regions.getByRole('button', { name: 'Database for Danmark' }).click();
@@ -48,7 +46,7 @@ describe('a new user', () => {
     expect(await onboardingPage(page)).toBe('benefits');
     await page.getByText('Benefits for you').waitFor();
     await page.getByText('Keep your money').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'onboarding-04-benefits');
 
     // Video page: the video plays, looping, under the veil; the account panel is uncovered.
@@ -78,7 +76,7 @@ describe('a new user', () => {
     // The terms page rises above the form and its cross closes it.
     await page.getByRole('button', { name: 'Read Terms & Conditions' }).click();
     await page.getByRole('heading', { name: 'Terms & Conditions' }).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'onboarding-08-terms-page');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('heading', { name: 'Terms & Conditions' }).waitFor({ state: 'detached' });
@@ -93,7 +91,7 @@ describe('a new user', () => {
     await page.getByTestId('register-button').click();
     await page.getByText('Must have at least 6 letters').waitFor();
     await page.getByText('Passwords are not identical').waitFor();
-    await settle(page);
+    await settled(page);
     await page.getByTestId('register-page').evaluate((el) => (el.scrollTop = 0));
     await screenshot(page, 'onboarding-09-register-checks');
 

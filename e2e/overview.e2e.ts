@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_ROWS } from '../src/models/catalogueTable';
-import { phoneSession, readPreference, readUserDocument, registerNewUser, screenshot, waitForGate } from './harness';
+import { phoneSession, readPreference, readUserDocument, registerNewUser, screenshot, settled, waitForGate } from './harness';
 
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 type StoredList = { name: string; invUid: string; invType: number };
 type StoredFood = { name: string; invUid: string; invType: number; category: number };
 
@@ -21,7 +20,7 @@ async function openOverview(page: Page): Promise<Locator> {
   await page.getByTestId('header-view').click();
   const overview = page.getByTestId('overview');
   await overview.getByTestId('overview-rows').waitFor();
-  await settle(page);
+  await settled(page);
   return overview;
 }
 
@@ -65,14 +64,14 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await overview.getByRole('heading', { name: 'Categories' }).waitFor();
     expect(await readPreference(page, 'chosenOverview')).toBe('categories');
     expect(await overview.getByRole('button', { name: /All categories/ }).textContent()).toContain('Contains 3 items');
-    await settle(page);
+    await settled(page);
     await shot('02-categories');
     await overview.getByRole('button', { name: 'Inventories' }).click();
     await overview.getByRole('heading', { name: 'Inventories' }).waitFor();
 
     // "New list" in the Fridges card: a blank name is refused, "Garage fridge" is added.
     let fridges = await openCard(overview, 'Fridges');
-    await settle(page);
+    await settled(page);
     await shot('03-fridges-open');
     await fridges.getByRole('button', { name: 'New list' }).click();
     const editor = page.getByTestId('list-name-screen');
@@ -106,7 +105,7 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await fridges.getByRole('button', { name: /Garage/ }).click();
     await expect.poll(() => page.getByTestId('header-view').textContent()).toBe('Garage');
     expect(await readPreference(page, 'invName')).toBe('Garage');
-    await settle(page);
+    await settled(page);
     await shot('07-garage-chosen');
 
     // After a change of the app's language the mode and the rows follow it.
@@ -117,7 +116,7 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await settings.getByRole('button', { name: /Change language/ }).click();
     await settings.getByRole('region', { name: 'Change language' }).getByRole('button', { name: 'Dansk' }).click();
     await settings.getByRole('region', { name: 'Skift sprog' }).getByRole('button', { name: 'Bekræft' }).click();
-    await settle(page);
+    await settled(page);
     await page.locator('.page:not([inert])').getByRole('button', { name: 'Tilbage' }).first().click();
     await settings.waitFor({ state: 'detached' });
     await tabBar.getByRole('button', { name: 'Lister' }).click();
@@ -132,7 +131,7 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await shot('08-danish');
     await overview.getByRole('button', { name: 'Kategorier' }).click();
     await overview.getByRole('heading', { name: 'Kategorier' }).waitFor();
-    await settle(page);
+    await settled(page);
     await shot('09-danish-categories');
     await overview.getByRole('button', { name: 'Lagre' }).click();
 
@@ -141,7 +140,7 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await pantries.getByRole('button', { name: 'Rediger' }).click();
     await pantries.getByRole('button', { name: 'Slet' }).click();
     await page.getByRole('dialog').getByText('Sidste liste', { exact: true }).waitFor();
-    await settle(page, 300);
+    await settled(page);
     await shot('10-last-list');
     await page.getByRole('dialog').getByRole('button').first().click();
 
@@ -152,7 +151,7 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await fridgeRow.getByRole('button', { name: 'Slet' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Listen indeholder 1 vare(r)').waitFor();
-    await settle(page, 300);
+    await settled(page);
     await shot('11-remove-asks');
     await dialog.getByRole('button', { name: 'Annuller' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -164,28 +163,28 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await expect.poll(async () => (await storedLists(page)).some((l) => l.invUid === fridgeList.invUid)).toBe(false);
     expect((await storedFood(page)).some((f) => f.invUid === fridgeList.invUid)).toBe(false);
     expect((await storedFood(page)).length).toBe(2);
-    await settle(page);
+    await settled(page);
     await shot('12-removed');
     await page.getByTestId('overview-veil').click({ position: { x: 20, y: 780 } });
 
     // The sort sheet stores the sort and the filters; "Ryd filtre" and the home screen's clear button clear them.
     await page.getByRole('toolbar').getByRole('button', { name: 'Sortér' }).click();
     const sheet = page.getByTestId('sort-filter-view');
-    await settle(page, 500);
+    await settled(page);
     await sheet.getByRole('group', { name: 'Sortér efter' }).getByRole('button', { name: 'Navn' }).click();
     expect(await readPreference(page, 'sortValue')).toBe('Name');
     const categories = sheet.getByRole('group', { name: 'Se varer i kategorien:' });
     if (await categories.count()) {
       await categories.getByRole('button').first().click();
       await expect.poll(async () => ((await readPreference(page, 'filterByCategories')) as string[] | undefined)?.length ?? 0).toBe(1);
-      await settle(page);
+      await settled(page);
       await shot('13-sheet-filtered');
       await sheet.getByRole('button', { name: /Ryd filtre/ }).click();
       expect(await readPreference(page, 'filterByCategories')).toEqual([]);
       await categories.getByRole('button').first().click();
     }
     await sheet.getByRole('button', { name: 'Færdig' }).click();
-    await settle(page, 500);
+    await settled(page);
     await shot('14-home-filtered');
     const clear = page.getByRole('toolbar').getByRole('button', { name: 'Ryd filtre' });
     if (await clear.count()) {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addFood, buildFoodTools, openFoodTools, serveFoodTools, userDocument, type StoredUser } from './foodTools';
-import { openApp, phoneSession, register, screenshot, waitForGate } from './harness';
+import { openApp, phoneSession, register, screenshot, settled, waitForGate } from './harness';
 
 type StoredFood = StoredUser['foodList'][number] & { left: number; category: number; amountNumber: number; amountTitle: string };
 
@@ -11,14 +11,12 @@ const groupRow = (page: Page, name: string) => page.locator(`[data-testid="food-
 const top = (page: Page, testId: string) => page.locator(`.page:not(.page-leaving) [data-testid="${testId}"]`);
 const food = async (tools: Page) => (await userDocument(tools)).foodList as StoredFood[];
 
-/** Waits for a page's slide to end, so that a screenshot shows it in place. */
-const settle = (page: Page) => page.waitForTimeout(450);
 
 async function openEdit(page: Page, name: string): Promise<Locator> {
   await row(page, name).getByRole('button', { name, exact: true }).click();
   const edit = top(page, 'edit');
   await edit.waitFor();
-  await settle(page);
+  await settled(page);
   return edit;
 }
 
@@ -95,7 +93,7 @@ describe('changing stored food', () => {
     await edit.getByRole('button', { name: 'Amount left: 100%' }).click();
     const card = edit.getByTestId('slider-card');
     await edit.locator('[data-testid="slider-card"][data-shown="true"]').waitFor();
-    await settle(page);
+    await settled(page);
     await slideTo(page, card.getByRole('slider'), 40);
     await card.getByTestId('slider-tooltip').filter({ hasText: '40.0 %' }).waitFor();
     await screenshot(page, 'preedit-07-sliding-40');
@@ -103,17 +101,19 @@ describe('changing stored food', () => {
     await expect.poll(async () => (await food(tools))[0].left).toBe(40);
     await card.getByRole('button', { name: 'Close' }).click();
     await edit.locator('[data-testid="slider-card"][data-shown="false"]').waitFor();
-    await settle(page);
+    await settled(page);
     expect(await edit.evaluate((screen) => screen.scrollLeft)).toBe(0); // the slider moved no part of the screen aside
     await screenshot(page, 'preedit-08-bar-40');
 
     // An emptied name is refused on leaving: the old name comes back and stays stored.
     await edit.getByRole('textbox', { name: 'Name' }).fill('');
+    // The name's save delay (500 ms) passes with the field empty: no save may store the empty name, and
+    // nothing on the screen shows that none did.
     await page.waitForTimeout(700);
     await edit.getByRole('button', { name: 'Back' }).click();
     const dialog = page.getByRole('dialog', { name: 'Your item needs a name' });
     await dialog.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'preedit-09-empty-name-refused');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await edit.getByRole('textbox', { name: 'Name' }).inputValue()).toBe('Skyr light');
@@ -132,7 +132,7 @@ describe('changing stored food', () => {
     await increase.getByRole('button', { name: 'Increase' }).click();
     await top(page, 'edit').waitFor({ state: 'detached' });
     await groupRow(page, 'Skyr light').getByText('You have 4 in stock').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'preedit-12-four-in-stock');
     const stored = await food(tools);
     expect(stored.map((f) => [f.name, f.left])).toEqual([
@@ -156,7 +156,7 @@ describe('changing stored food', () => {
     await group.getByRole('button', { name: 'Select from Milk' }).click();
     const panel = page.getByTestId('group-panel');
     await panel.getByText('0 item(s) selected').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await panel.getByRole('button', { name: '+', exact: true }).click();
     await panel.getByText('1 item(s) selected').waitFor();
     await panel.getByRole('button', { name: '+', exact: true }).click();
@@ -173,13 +173,13 @@ describe('changing stored food', () => {
     await panel.getByText('0 item(s) selected').waitFor();
     await screenshot(page, 'preedit-21-group-panel-none');
     await panel.getByRole('button', { name: 'Close' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
 
     // The group details: one member's amount set lower, sorted by amount left, all selected and consumed.
     await group.getByRole('button', { name: 'Milk', exact: true }).click();
     const details = top(page, 'group-details');
     await details.getByTestId('stock').filter({ hasText: 'You have 3 in stock' }).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'preedit-22-group-details');
     const tags = await details.getByTestId('member-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-tag')));
     await details.getByTestId('member-row').nth(2).getByRole('button', { name: 'Amount left: 100%' }).click();
@@ -196,12 +196,12 @@ describe('changing stored food', () => {
     const selection = details.getByTestId('selected-view');
     await selection.getByText('3 item(s) selected').waitFor();
     await expect.poll(() => details.locator('[data-testid="member-row"][data-selected="true"]').count()).toBe(3);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'preedit-24-all-selected');
     await selection.getByRole('button', { name: 'Consumed' }).click();
     await top(page, 'group-details').waitFor({ state: 'detached' });
     await expect.poll(() => groupRow(page, 'Milk').count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'preedit-25-consumed-closed');
     expect((await food(tools)).length).toBe(0);
     expect(phone.errors).toEqual([]);
@@ -216,13 +216,13 @@ describe('changing stored food', () => {
     await page.getByTestId('selected-view').getByRole('button', { name: 'Move' }).click();
     const panel = page.getByTestId('move-panel');
     await panel.getByText('Move 1 item(s) to another inventory').waitFor();
-    await page.waitForTimeout(300); // the panel's rise
+    await settled(page); // the panel's rise
     await screenshot(page, 'preedit-26-move-panel');
     await panel.getByRole('button', { name: 'My pantry' }).click();
     await panel.getByRole('button', { name: 'My pantry' }).waitFor({ state: 'detached' });
     await row(page, 'Bread').getByText('My pantry').waitFor();
     await expect.poll(async () => ((await food(tools))[0] as StoredFood & { invType: number }).invType).toBe(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'preedit-27-moved');
     expect(phone.errors).toEqual([]);
   });
@@ -237,7 +237,7 @@ describe('changing stored food', () => {
     for (const p of [page, second]) {
       await groupRow(p, 'Eggs').getByRole('button', { name: 'Eggs', exact: true }).click();
       await top(p, 'group-details').getByTestId('stock').filter({ hasText: 'You have 2 in stock' }).waitFor();
-      await settle(p);
+      await settled(p);
     }
     await screenshot(page, 'preedit-30-first-tab-details');
     const details = top(second, 'group-details');
@@ -247,7 +247,7 @@ describe('changing stored food', () => {
     await details.getByTestId('selected-view').getByRole('button', { name: 'Consumed' }).click();
     await top(second, 'group-details').waitFor({ state: 'detached' });
     await top(page, 'group-details').waitFor({ state: 'detached' });
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'preedit-32-first-tab-closed');
     await screenshot(second, 'preedit-33-second-tab-closed');
     expect(await groupRow(page, 'Eggs').count()).toBe(0);

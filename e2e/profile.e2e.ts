@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, dialogSays, openApp, phoneSession, readPreference, register, screenshot, waitForGate } from './harness';
+import { baseUrl, dialogSays, openApp, phoneSession, readPreference, register, screenshot, settled, waitForGate } from './harness';
 
 const FIRST = { nickname: 'Bergs', email: 'familien.berg@example.dk', password: 'hemmelig-1' };
 const SECOND = { nickname: 'Testhus', email: 'test.hus@example.dk', password: ' Med-blanke 1 ' };
 
-/** Lets slides, fades and the loading buttons' narrowing finish before a picture. */
-const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
 
 async function openProfileTab(page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
@@ -90,7 +88,7 @@ describe('the Profile tab', () => {
     expect(await readPreference(page, 'reminderAheadDays')).toBe(2);
     expect(await readPreference(page, 'hourState')).toBe(8);
     expect(await readPreference(page, 'minuteState')).toBe(15);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-02-reminders-setup');
     // With reminders on, a tap on the switch says where they are turned off.
     await reminders.getByRole('switch').click();
@@ -128,7 +126,7 @@ describe('the Profile tab', () => {
     expect(await settings.getByRole('heading', { name: 'Indstillinger' }).isVisible()).toBe(true);
     expect(await readPreference(page, 'localeChosen')).toBe('DK');
     expect(await readPreference(page, 'locale')).toBe('da_DK');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-05-settings-danish');
     await settings.getByRole('region', { name: 'Skift sprog' }).getByRole('button', { name: 'English' }).click();
     await settings.getByRole('region', { name: 'Change language' }).getByRole('button', { name: 'Confirm' }).click();
@@ -138,7 +136,7 @@ describe('the Profile tab', () => {
     await regionPanel.locator('[aria-pressed="true"]', { hasText: 'Database for Canada' }).waitFor();
     expect(await readPreference(page, 'barcodeDatabase')).toBe('english');
     expect(await readPreference(page, 'barcodeDatabaseForCheck')).toBe('CA');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-06-settings-region');
     await page.getByTestId('settings-veil').click({ position: { x: 20, y: 20 } });
     await back(page).click();
@@ -175,7 +173,7 @@ describe('the Profile tab', () => {
     await back(page).click();
     await profile(page).getByTestId('profile-member').getByText('Ole').waitFor();
     await profile(page).getByRole('button', { name: 'Edit members' }).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-09-tab-with-member');
 
     // The nickname: the header follows.
@@ -191,7 +189,7 @@ describe('the Profile tab', () => {
     const panel = page.getByTestId('export-panel');
     await panel.getByRole('button', { name: 'Export food sorted by name' }).click();
     await page.getByRole('dialog').getByText('Completed', { exact: true }).waitFor();
-    await settle(page, 300);
+    await settled(page);
     await screenshot(page, 'profile-10-export-completed');
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
@@ -202,12 +200,13 @@ describe('the Profile tab', () => {
     // A tutorial: plays when asked, loops, and stops when left.
     await profile(page).getByRole('button', { name: 'Watch video tutorials' }).click();
     await page.getByTestId('tutorials').getByText('How to enter food').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-11-tutorials');
     await page.getByRole('button', { name: /How to enter food/ }).click();
     const player = page.getByTestId('video-player');
     await player.waitFor();
-    await page.waitForTimeout(500);
+    // Once the video has enough data, a video set to play on its own would have started.
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= HTMLMediaElement.HAVE_ENOUGH_DATA);
     expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
     await player.getByRole('button', { name: 'Play' }).click();
     await page.waitForFunction(() => {
@@ -224,7 +223,7 @@ describe('the Profile tab', () => {
     // Log out: "Cancel" keeps the user; "Log out" leads to the signed-out screen.
     await profile(page).getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('dialog').getByText('You are about to log out').waitFor();
-    await settle(page, 300);
+    await settled(page);
     await screenshot(page, 'profile-13-log-out-dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -250,13 +249,13 @@ describe('the Profile tab', () => {
     await page.locator('[data-testid="delete-confirm"][data-state="normal"]').waitFor();
     expect((await storedKeys(page)).accounts).toHaveLength(2);
     await page.getByTestId('delete-password').fill(SECOND.password);
-    await settle(page, 300);
+    await settled(page);
     await screenshot(page, 'profile-15-delete-panel');
     await page.getByTestId('delete-confirm').click();
     await waitForGate(page, 'signed-out');
     await page.getByTestId('onboarding').waitFor();
     expect(await page.locator('[data-gate="signed-in"]').count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-16-after-deletion');
     const after = await storedKeys(page);
     expect(after.accounts).toHaveLength(1);

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, phoneSession, readPreference, registerNewUser, screenshot } from './harness';
+import { baseUrl, phoneSession, readPreference, registerNewUser, screenshot, settled } from './harness';
 
-const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
 const back = (page: Page) => page.locator('.page:not([inert])').getByRole('button', { name: 'Back' }).first();
 
 async function press(page: Page, testId: string, key: string, times: number) {
@@ -32,7 +31,7 @@ describe('a reminder from the settings to the food and back', () => {
     await press(page, 'reminder-hour', 'ArrowUp', 8);
     await press(page, 'reminder-minute', 'ArrowUp', 15);
     expect([await readPreference(page, 'reminderAheadDays'), await readPreference(page, 'hourState'), await readPreference(page, 'minuteState')]).toEqual([2, 8, 15]);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'reminders-01-setup');
     await back(page).click();
     await page.getByTestId('reminders').waitFor({ state: 'detached' });
@@ -42,14 +41,14 @@ describe('a reminder from the settings to the food and back', () => {
     await page.getByRole('toolbar').getByRole('button', { name: 'Write' }).click();
     const entry = page.getByTestId('enter-food');
     await entry.waitFor();
-    await settle(page);
+    await settled(page);
     await entry.getByRole('textbox', { name: 'Name' }).fill('Skyr');
     await entry.getByTestId('select-inventory').getByRole('button', { name: 'My fridge' }).click();
     await entry.getByRole('button', { name: '+14 days' }).click();
     await entry.getByTestId('suggestions').getByRole('button', { name: 'Hide' }).click().catch(() => undefined);
     await page.getByTestId('add-item').click();
     await page.locator('[data-testid="add-item"][data-state="success"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'reminders-02-food-added');
     await entry.getByRole('button', { name: 'Close' }).first().click();
     await entry.waitFor({ state: 'detached' });
@@ -65,7 +64,7 @@ describe('a reminder from the settings to the food and back', () => {
     when.setDate(when.getDate() + 12);
     const pad = (n: number) => String(n).padStart(2, '0');
     expect(await card.textContent()).toContain(`${pad(when.getDate())}-${pad(when.getMonth() + 1)}-${when.getFullYear()}`);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'reminders-03-upcoming');
     await card.getByRole('button', { name: /Skyr/ }).click();
     await card.waitFor({ state: 'detached' });

@@ -15,7 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeLookupService, type FakeLookupService } from '../functions/src/lookup/testService';
 import { createFakeCamera, type FakeCamera } from './fakeCamera';
-import { dialogSays, launchBrowser, newPhone, readUserDocument, screenshot, waitForGate, type Phone } from './harness';
+import { dialogSays, launchBrowser, newPhone, readUserDocument, screenshot, settled, waitForGate, type Phone } from './harness';
 import { startPreview } from './run.mjs';
 
 const PASSWORD = 'hemmelig-1';
@@ -168,7 +168,7 @@ describe('scanning food with the camera', () => {
       await page.getByRole('toolbar').getByRole('button', { name: 'Scan' }).click();
       await scanner.waitFor();
       await scanner.getByTestId('camera-view').locator('video').waitFor();
-      await page.waitForTimeout(600); // the camera's fade-in
+      await settled(page); // the camera's fade-in
       expect(await scanner.getByTestId('scan-count').textContent()).toBe('Start scanning barcodes');
       await shot('01-camera');
 
@@ -179,7 +179,7 @@ describe('scanning food with the camera', () => {
       await shot('02-region-code');
       // Still in front of the camera: once the gate opens again the code is "already scanned".
       await alreadyScanned.waitFor();
-      await page.waitForTimeout(300); // the panel's slide
+      await settled(page); // the panel's slide
       await shot('03-already-scanned');
       camera.show('outside');
       await alreadyScanned.getByRole('button', { name: 'Cancel' }).click();
@@ -223,7 +223,7 @@ describe('scanning food with the camera', () => {
         'Skyr natural',
       ]);
       await scanner.getByRole('button', { name: 'Show the scanned items' }).click();
-      await page.waitForTimeout(400); // the sheet's rise
+      await settled(page); // the sheet's rise
       await shot('06-cards');
       const learnt = await readCollection(page, 'barcodes_english');
       expect(learnt.filter((d) => d.Barcode === UNKNOWN_CODE).map((d) => d.ItemName)).toEqual(['Gochujang paste']);
@@ -240,13 +240,13 @@ describe('scanning food with the camera', () => {
       for (const name of ['Skyr natural', 'Organic oat drink', 'Gochujang paste', 'Salmon fillet']) {
         await homeRows.filter({ has: page.getByRole('button', { name, exact: true }) }).waitFor();
       }
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('08-home');
       // The home screen's overview of the lists counts them: the skyr in the fridge, the rest not organized yet.
       await page.getByTestId('header-view').click();
       const overview = page.getByTestId('overview');
       await overview.waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await shot('09-overview');
       const counts = await overview.innerText();
       for (const line of ['All food\nContains 4 items', 'Fridges\nContains 1 items', 'Not organized\nContains 3 items']) {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finishQuickStart, openApp, phoneSession, register, screenshot, waitForGate } from './harness';
+import { finishQuickStart, openApp, phoneSession, register, screenshot, settled, waitForGate } from './harness';
 
 type Locale = 'en-EN' | 'da-DK';
 
@@ -25,8 +25,9 @@ const rowNamed = (page: Page, name: string, essential = false) =>
 
 /** Waits until the banner shows the text (it stays 4 s). */
 async function banner(page: Page, text: string) {
-  await page.locator('[data-testid="feedback"][data-visible="true"]', { hasText: text }).last().waitFor();
-  await page.waitForTimeout(450); // the fade-in
+  const shown = page.locator('[data-testid="feedback"][data-visible="true"]', { hasText: text }).last();
+  await shown.waitFor();
+  await settled(shown); // the fade-in
 }
 
 
@@ -34,7 +35,7 @@ describe.each(['en-EN', 'da-DK'] as const)('the Shopping tab (%s)', (locale) => 
   const phone = phoneSession({ locale: 'en-US' });
   const t = texts(locale);
   const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(350); // a page's slide
+    await settled(page); // a page's slide
     await screenshot(page, `shopping-${locale}-${name}`);
   };
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, openApp, screenshot, waitForGate, type Phone } from './harness';
+import { launchBrowser, newPhone, openApp, screenshot, settled, waitForGate, type Phone } from './harness';
 
 const locales = ['da-DK', 'en-EN', 'de-DE', 'nl-NL', 'es-ES', 'no-NO', 'it-IT'] as const;
 type Locale = (typeof locales)[number];
@@ -24,7 +24,7 @@ async function toForm(page: Page, locale: Locale, form: 'Register' | 'Sign in') 
 
 async function openResetPanel(page: Page, locale: Locale) {
   await page.getByRole('button', { name: text(locale, 'Forgot password'), exact: true }).click();
-  await page.waitForTimeout(350); // the slide
+  await settled(page); // the slide
 }
 
 /**
@@ -132,7 +132,7 @@ describe('the keyboard on the signed-out screens', () => {
         await page.keyboard.press('Shift+Tab');
         expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
         await page.getByTestId('continue').click();
-        await page.waitForTimeout(350);
+        await settled(page);
       }
       expect(await page.getByTestId('onboarding').getAttribute('data-page')).toBe('benefits');
     }));
@@ -163,11 +163,11 @@ describe('every language on the signed-out panels', () => {
   it.each(locales)('%s: no text is cut, and the reset instruction keeps clear of its field', (locale) =>
     onPhone({ locale, viewport: small }, async ({ page }) => {
       const shot = (name: string) => screenshot(page, `languages-${locale}-${name}`);
-      await page.waitForTimeout(350); // the language panel's fade-in
+      await settled(page); // the language panel's fade-in
       expect(await cutTexts(page.getByTestId('language-layer'))).toEqual([]);
       await shot('1-language');
       await page.getByTestId('continue').click();
-      await page.waitForTimeout(350);
+      await settled(page);
       expect(await cutTexts(page.getByTestId('region-layer'))).toEqual([]);
       await shot('2-region');
 
@@ -176,7 +176,7 @@ describe('every language on the signed-out panels', () => {
       await page.getByRole('button', { name: text(locale, 'Sign in'), exact: true }).click();
       await page.getByTestId('signin-button').click(); // with empty fields: the messages under them
       await page.getByRole('alert').first().waitFor();
-      await page.waitForTimeout(550); // the button widening again
+      await settled(page); // the button widening again
       expect(await cutTexts(page.getByTestId('signin-page'))).toEqual([]);
       await shot('3-signin');
 
@@ -186,7 +186,7 @@ describe('every language on the signed-out panels', () => {
         [large, '5-reset-large'],
       ] as const) {
         await page.setViewportSize(viewport);
-        await page.waitForTimeout(100);
+        await settled(page);
         expect(await cutTexts(page.getByTestId('reset-panel'))).toEqual([]);
         expect(await resetPanelGap(page)).toBeGreaterThanOrEqual(28);
         await shot(name);
@@ -198,7 +198,7 @@ describe('every language on the signed-out panels', () => {
       await page.getByTestId('register-terms').check();
       await page.getByTestId('register-button').click();
       await page.getByRole('alert').first().waitFor();
-      await page.waitForTimeout(550);
+      await settled(page);
       expect(await cutTexts(page.getByTestId('register-page'))).toEqual([]);
       await shot('6-register');
     }),

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, screenshot, waitForGate, logOutFromHome } from './harness';
+import { dialogSays, logOutFromHome, openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
 
 const EMAIL = 'familien.berg@example.dk';
 const PASSWORD = 'hemmelig-1';
@@ -61,7 +61,7 @@ describe('a returning user', () => {
     await page.getByRole('button', { name: 'Forgot password' }).click();
     const panel = page.getByTestId('reset-panel');
     await panel.getByText("Enter your email and tap 'Reset password'.", { exact: false }).waitFor();
-    await page.waitForTimeout(350);
+    await settled(page);
     expect(await page.getByTestId('signin-page').getAttribute('inert')).not.toBeNull();
     await screenshot(page, 'signin-04-reset-panel');
     await page.getByTestId('reset-button').click();
@@ -78,7 +78,7 @@ describe('a returning user', () => {
       'signin-07-reset-sent',
     );
     await page.locator('[data-testid="reset-button"][data-state="success"]').waitFor();
-    await page.waitForTimeout(550); // the narrowing into the tick
+    await settled(page); // the narrowing into the tick
     await screenshot(page, 'signin-08-reset-tick');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="signin-page"]')?.hasAttribute('inert'));

@@ -14,7 +14,8 @@ export default defineConfig({
     setupFiles: ['e2e/fileServer.ts'],
     fileParallelism: true,
     maxWorkers: workers,
-    testTimeout: 60000,
+    // A test is a user's whole journey; with files side by side on a busy machine some take over a minute.
+    testTimeout: 120000,
     hookTimeout: 60000,
   },
 });
