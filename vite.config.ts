@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => ({
     env: { TZ: 'Europe/Copenhagen' },
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The app's step lines and diagnostics are kept per test and printed only for a test that fails.
+    silent: 'passed-only',
     testTimeout: 20000,
   },
 }));

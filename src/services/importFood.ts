@@ -6,6 +6,7 @@ import type { FoodObject } from '../models/foodObject';
 import type { LimitReason } from '../models/itemLimit';
 import { InvType } from '../models/foodObject';
 import { errorText } from '../shared/errorText';
+import { logDiagnostic } from '../shared/log';
 import { DatabaseService } from './database/databaseService';
 import { exceedsItemLimit, unitsFor } from './database/foodListCore';
 import { getExportedFoodWithUsername } from './database/exportedFood';
@@ -56,7 +57,7 @@ export async function searchExportedFood(userName: string): Promise<SearchOutcom
     }
     return { kind: 'found', rows };
   } catch (error) {
-    console.log(`The exported food could not be read: ${errorText(error)}`);
+    logDiagnostic(`The exported food could not be read: ${errorText(error)}`);
     return { kind: 'failed', error };
   }
 }
@@ -83,7 +84,7 @@ export async function importRows(uid: string, rows: readonly FoodObject[]): Prom
     await new DatabaseService({ uid }).changeField('foodList', (stored) => [...requireList(stored, 'foodList'), ...maps]);
   } catch (error) {
     if (error instanceof DocumentTooLargeError) return { kind: 'limitReached', reason: 'size' };
-    console.log(`The import failed: ${errorText(error)}`);
+    logDiagnostic(`The import failed: ${errorText(error)}`);
     return { kind: 'failed', error };
   }
   return { kind: 'imported', units: units.length };

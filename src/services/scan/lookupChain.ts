@@ -10,6 +10,7 @@ import type { PreWrittenEntry } from '../../models/preWrittenEntry';
 import { platform } from '../../platform';
 import { tr, getLocale } from '../../shared/localisation';
 import { errorText } from '../../shared/errorText';
+import { logDiagnostic } from '../../shared/log';
 import { AnalyticsService } from '../analytics';
 import { DatabaseService } from '../database/databaseService';
 import { getInventories, getInventoryUid } from '../database/inventoryOps';
@@ -141,7 +142,7 @@ export async function lookUpCode(code: ScannedCode, scanned: readonly FoodObject
     await getExpDateFromDatabaseForItemWithName(food, () => getInventories(db));
     return { kind: 'found', food: applyScannedData(food, code), source: 'outside' };
   } catch (error) {
-    console.log(`barcode look-up failed: ${errorText(error)}`);
+    logDiagnostic(`barcode look-up failed: ${errorText(error)}`);
     return { kind: 'failed', error };
   }
 }

@@ -16,6 +16,7 @@ import type { PreWrittenEntry } from '../../models/preWrittenEntry';
 import type { LimitReason } from '../../models/itemLimit';
 import { saveAddedItemToUserLibrary } from '../database/libraryOps';
 import { errorText } from '../../shared/errorText';
+import { logDiagnostic } from '../../shared/log';
 import { DatabaseService } from '../database/databaseService';
 import { readFoodList, unitsOf } from '../database/foodListCore';
 import { getUserFoodList, storeFoodUnits } from '../database/foodListOps';
@@ -98,7 +99,7 @@ export async function saveScannedItems(
       if (when) startWithoutWaiting('Reminder', notifications.createNewNotification(unit.name ?? '', when, unit.reminderUid!));
     }
   } catch (error) {
-    console.log(`Saving the scanned items failed: ${errorText(error)}`);
+    logDiagnostic(`Saving the scanned items failed: ${errorText(error)}`);
     return { kind: 'failed', error };
   }
   return { kind: 'saved', saved: items };
