@@ -6,6 +6,7 @@ import { SaveLoadModel } from '../models/saveLoadModel';
 import { StoreError } from '../platform/store/types';
 import { DatabaseService } from './database/databaseService';
 import { ListRemovalError, planListRemoval, removeListWithFood } from './listRemoval';
+import { drain } from '../test/drain';
 
 const fridge = new InventoryModel({ name: 'Fridge', invNumber: 1, invType: 1, invUid: 'inv-fridge' });
 const fridge2 = new InventoryModel({ name: 'Garage fridge', invNumber: 3, invType: 1, invUid: 'inv-garage' });
@@ -58,7 +59,7 @@ describe('removing a list with its food', () => {
     // The earlier write is still on its way when the removal starts.
     const apply = f.store.changeFields.bind(f.store);
     vi.spyOn(f.store, 'changeFields').mockImplementationOnce(
-      (path, change) => new Promise((resolve) => setTimeout(() => resolve(apply(path, change)), 20)),
+      (path, change) => drain(5).then(() => apply(path, change)),
     );
     void db.updateUserFoodList([unit('late', 'inv-garage', 44), unit('stays', 'inv-pantry')]);
     await removeListWithFood('inv-garage');

@@ -10,6 +10,7 @@ import { PageStack } from '../../shared/navigation';
 import { createPlatformFixture, pref, type PlatformFixture } from '../../test/platformFixture';
 import { useHomeActions } from './homeContext';
 import { Inventory } from './inventory';
+import { drain } from '../../test/drain';
 
 // A food list with state of its own, and a Shopping page that counts its builds.
 let shoppingBuilds = 0;
@@ -54,7 +55,7 @@ async function renderHome() {
       </UserDataProvider>
     </FixedUser>,
   );
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await act(() => drain());
 }
 
 const tab = (name: string) => within(screen.getByRole('navigation')).getByRole('button', { name });

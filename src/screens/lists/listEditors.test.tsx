@@ -24,9 +24,11 @@ const field = () => screen.getByRole('textbox', { name: 'Name of your list' });
 const button = () => screen.getByTestId('list-name-button');
 
 async function tapButton() {
+  // The clock is taken over (still running on its own, till the test ends) so that the spinner's time passes
+  // at once: the button narrows into it for 500 ms before the action runs.
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   await userEvent.click(button());
-  // The button narrows into its spinner for 500 ms before the action runs.
-  await act(() => new Promise((r) => setTimeout(r, 600)));
+  await act(() => vi.advanceTimersByTimeAsync(600));
 }
 
 describe('adding lists', () => {

@@ -12,6 +12,7 @@ import { applyLocale } from '../../shared/localisation';
 import { PageStack } from '../../shared/navigation';
 import { createPlatformFixture, pref, type PlatformFixture } from '../../test/platformFixture';
 import { ShoppingWrapper } from './shoppingWrapper';
+import { drain } from '../../test/drain';
 
 let fx: PlatformFixture;
 
@@ -44,7 +45,7 @@ async function open(doc: { groceryList?: GroceryItem[]; essentialsList?: Grocery
 const stored = async (field: 'groceryList' | 'essentialsList') =>
   GroceryItem.getGroceryListWithObjects(((await fx.userDoc())?.[field] ?? []) as unknown[]);
 const row = (name: string) => screen.getAllByTestId('shopping-row').find((r) => r.dataset.name === name)!;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const settle = () => act(() => drain());
 
 beforeEach(() => {
   applyLocale('en-EN');

@@ -10,13 +10,14 @@ import { applyLocale } from '../../shared/localisation';
 import { DatabaseService } from './databaseService';
 import { DocumentTooLargeError, MissingUserDocumentError, NO_CHANGE, USER_DOCUMENT_LIMIT_BYTES, type UserData } from './userDocument';
 import { itKeepsEveryChangeOfTwoDevices } from './fieldChangeContract.testSuite';
+import { drain } from '../../test/drain';
 
 const UID = 'user1';
 const PATH = `users/${UID}`;
 
 /** A store whose atomic changes take a random while, so changes issued together would finish out of order. */
 function slowStore(inner: DocumentStore): DocumentStore {
-  const wait = () => new Promise((r) => setTimeout(r, Math.random() * 8));
+  const wait = () => drain(Math.floor(Math.random() * 8));
   return {
     get: async (p) => (await wait(), inner.get(p)),
     set: (p, d) => inner.set(p, d),

@@ -6,6 +6,7 @@ import type { ReminderSettings } from '../../models/notifications';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { DatabaseService } from './databaseService';
 import { addFoodToFirebase } from './manualEntryOps';
+import { drain } from '../../test/drain';
 
 let fx: PlatformFixture;
 let db: DatabaseService;
@@ -48,7 +49,7 @@ async function tracked() {
 }
 
 /** Lets the writes that the save starts without waiting land. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => drain();
 
 beforeEach(async () => {
   fx = createPlatformFixture({ uid: 'u1' });

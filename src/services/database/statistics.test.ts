@@ -8,6 +8,7 @@ import {
   updateStatNumbersItemsExpired,
   updateStatNumbersItemsTracked,
 } from './statistics';
+import { drain } from '../../test/drain';
 
 let fx: PlatformFixture;
 const zero = { itemsTracked: 0, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0.0 };
@@ -52,7 +53,7 @@ describe('the shared statistics', () => {
       updateStatNumbersItemsExpired(1);
       updateStatNumbersExpiredPercentage(0.99);
       expect(calls).toBe(4);
-      await new Promise((r) => setTimeout(r, 20));
+      await drain();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -4,6 +4,7 @@ import { GroceryItem } from '../../models/groceryItem';
 import { PreWrittenEntry } from '../../models/preWrittenEntry';
 import { createPlatformFixture, pref, type PlatformFixture } from '../../test/platformFixture';
 import { saveScannedItems, SCAN_SAVED_EVENT } from './saveScanned';
+import { drain } from '../../test/drain';
 
 let fx: PlatformFixture;
 // 5 June 2025, 12:00 in Copenhagen.
@@ -71,7 +72,7 @@ describe('saving the scanned items', () => {
     await save([item('Cream', { expDateDay: 6 })]);
     const [unit] = await stored();
     expect(unit.reminderUid).toEqual(expect.any(Number));
-    await new Promise((r) => setTimeout(r, 20));
+    await drain();
     expect(fx.notifications.scheduled.size).toBe(0);
   });
 
@@ -119,7 +120,7 @@ describe('the item limit', () => {
     await setUp(reminders(true), filled(5001));
     expect(await save([item('Milk')])).toEqual({ kind: 'refused', reason: 'count' });
     expect(await stored()).toHaveLength(5001);
-    await new Promise((r) => setTimeout(r, 20));
+    await drain();
     expect(await tracked()).toBe(0);
     expect(fx.notifications.scheduled.size).toBe(0);
     expect((await fx.userDoc())!.library).toEqual([]);

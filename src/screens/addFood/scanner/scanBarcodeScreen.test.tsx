@@ -10,6 +10,7 @@ import { applyLocale } from '../../../shared/localisation';
 import { PageStack, useNavigator, type PageNavigator } from '../../../shared/navigation';
 import { FixedUser } from '../../../services/session/user';
 import { createPlatformFixture, pref, type PlatformFixture } from '../../../test/platformFixture';
+import { drain } from '../../../test/drain';
 import { ScanBarcode } from '../scanBarcode';
 import { CAMERA_DELAY_MS, GATE_DELAY_MS } from './scanBarcodeScreen';
 import { ScannedItem } from './widgets/scannedItem';
@@ -165,7 +166,7 @@ describe('the scanner', () => {
     await openScanner();
     await userEvent.click(screen.getByRole('button', { name: 'Show the scanned items' }));
     scan('5701234567899');
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => drain());
     expect(rows()).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'Show the camera' }));
     scan('5701234567899');

@@ -8,6 +8,7 @@ import { closeAllDialogs, DialogHost } from '../../../shared/dialogHost';
 import { applyLocale } from '../../../shared/localisation';
 import { createPlatformFixture, type PlatformFixture } from '../../../test/platformFixture';
 import { QuickStart } from './quickStart';
+import { drain } from '../../../test/drain';
 
 let fx: PlatformFixture;
 beforeEach(async () => {
@@ -35,7 +36,7 @@ function renderPanel(skip = vi.fn()) {
 
 const storedFood = async () => ((await fx.userDoc())?.foodList ?? []) as Record<string, unknown>[];
 const badge = () => screen.getByRole('status', { hidden: true });
-const settled = () => act(() => new Promise((r) => setTimeout(r, 50)));
+const settled = () => act(() => drain());
 
 describe('QuickStart', () => {
   it('lists the whole catalogue, duplicates kept', () => {
