@@ -18,6 +18,7 @@ beforeEach(async () => {
   await fx.createUser();
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   closeAllDialogs();
   SaveLoadModel.unload();
@@ -47,6 +48,8 @@ describe('QuickStart', () => {
   });
 
   it('quick taps store one complete unit each, in tap order, dated today, in the signed-in user’s document', async () => {
+    // The badge's second is held on a taken-over clock, so that a slow run still sees it up at the end.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { rows } = renderPanel();
     const name = (i: number) => rows[i].querySelector('span')!.textContent;
     fireEvent.click(rows[0]);
