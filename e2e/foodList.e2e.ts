@@ -1,44 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addFood, buildFoodTools, openFoodTools, serveFoodTools, userDocument, type StoredUser } from './foodTools';
-import { dialogSays, openApp, phoneSession, readPreference, register, screenshot, settled, waitForGate } from './harness';
-
-/** Writes a preference as another tab of the device would (the app follows the change). */
-async function setPreference(tools: Page, key: string, value: unknown, kind: string) {
-  await tools.evaluate(([k, v, t]) => localStorage.setItem(`tarnelo.pref.${k as string}`, JSON.stringify({ [t as string]: v })), [
-    key,
-    value,
-    kind,
-  ] as const);
-}
-
-const row = (page: Page, name: string) => page.getByTestId('food-row').filter({ has: page.getByRole('button', { name, exact: true }) });
-const titles = (page: Page) =>
-  page.locator('[data-testid="food-row"], [data-testid="food-group-row"]').evaluateAll((rows) =>
-    rows.map((r) => r.querySelector('button')?.getAttribute('aria-label')),
-  );
-const recordsOf = (doc: StoredUser, name: string) =>
-  doc.foodConsumption.filter((h) => h.name === name).flatMap((h) => h.listOfPercentageObjects.map((p) => p.percentageConsumed));
-
-async function select(page: Page, name: string) {
-  await row(page, name).getByRole('checkbox').click();
-  await row(page, name).locator('[data-selected="true"]').or(row(page, name).and(page.locator('[data-selected="true"]'))).waitFor();
-}
-
-async function settleCoins(tools: Page, treasury: number) {
-  await expect.poll(async () => (await userDocument(tools)).treasury, { timeout: 8000 }).toBe(treasury);
-}
+import { addFood, buildFoodTools, userDocument, type StoredUser } from './foodTools';
+import { dialogSays, phoneSession, readPreference, screenshot, settled } from './harness';
+import { recordsOf, row, select, setPreference, settleCoins, startWithTools, titles } from './foodListTools';
 
 describe('the food list', () => {
   const phone = phoneSession({ locale: 'en-EN' });
   beforeAll(buildFoodTools, 120_000);
-
-  async function start(context: BrowserContext, email: string) {
-    await serveFoodTools(context);
-    await register(phone.page, { language: 'English', nickname: 'Holm', email, quickStart: 'finish' });
-    const tools = await openFoodTools(context);
-    return tools;
-  }
+  const start = (context: BrowserContext, email: string) => startWithTools(phone, context, email);
 
   it('shows the food in expiry order and marks selected food consumed, expired, deleted and for shopping', async () => {
     const { page, context } = phone;
@@ -130,85 +99,4 @@ describe('the food list', () => {
     await expect.poll(() => readPreference(page, 'listSelectedFood')).toEqual([]);
   });
 
-  it('a long press opens the card; "Expires in 2 days" and Save show the new date; reload keeps the selection', async () => {
-    const { page, context } = phone;
-    const tools = await start(context, 'card@example.dk');
-    await addFood(tools, [{ name: 'Salt', invType: 2 }, { name: 'Jam', days: 90 }]);
-    const salt = row(page, 'Salt');
-    await salt.waitFor();
-    const box = (await salt.getByRole('button', { name: 'Salt', exact: true }).boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 40);
-    // Held until the card opens (a long press opens it while the finger is still down).
-    const card = page.getByRole('dialog', { name: 'Open item' });
-    await page.mouse.down();
-    await card.waitFor();
-    await page.mouse.up();
-    await card.getByRole('button', { name: 'Expires in 2 days' }).click();
-    await settled(page);
-    await screenshot(page, 'foodlist-07-opened-card');
-    await card.getByRole('button', { name: 'Save new date' }).click();
-    await card.waitFor({ state: 'detached' });
-    await expect.poll(() => salt.textContent()).toContain('Expires in 2 days');
-    expect(await salt.getByTitle('Opened').count()).toBe(1);
-    const doc = await userDocument(tools);
-    expect(doc.foodList.find((f) => f.name === 'Salt')).toMatchObject({ opened: true, hasExpiryDate: true });
-    await screenshot(page, 'foodlist-08-new-date');
-
-    // The wheels: a year chosen shows as the second choice's label.
-    const jam = row(page, 'Jam');
-    const jamBox = (await jam.getByRole('button', { name: 'Jam', exact: true }).boundingBox())!;
-    await page.mouse.move(jamBox.x + 40, jamBox.y + 40);
-    await page.mouse.down();
-    await card.waitFor();
-    await page.mouse.up();
-    await card.getByRole('button', { name: 'Set a new exp. date' }).click();
-    const year = String(new Date().getFullYear() + 1);
-    await page.getByTestId('wheel-year').getByText(year, { exact: true }).click();
-    await settled(page);
-    await screenshot(page, 'foodlist-09-wheels');
-    await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => card.getByRole('button', { pressed: true }).textContent()).toMatch(new RegExp(`\\.${year}$`));
-    await card.getByRole('button', { name: 'Close' }).click();
-
-    await select(page, 'Jam');
-    await page.getByTestId('selected-view').getByText('1 item(s) selected').waitFor();
-    await page.reload();
-    await waitForGate(page, 'signed-in');
-    await page.getByTestId('selected-view').getByText('1 item(s) selected').waitFor();
-    expect(await row(page, 'Jam').getAttribute('data-selected')).toBe('true');
-    await screenshot(page, 'foodlist-10-reloaded-selection');
-  });
-
-  it('two tabs of one account: a consume in one shows in the other, and two consumes at once lose nothing', async () => {
-    const { page, context } = phone;
-    const tools = await start(context, 'tabs@example.dk');
-    await addFood(tools, [{ name: 'Apple', days: 3 }, { name: 'Pear', days: 5 }, { name: 'Plum', days: 7 }]);
-    const second = await context.newPage();
-    await openApp(second);
-    await waitForGate(second, 'signed-in');
-    await row(second, 'Plum').waitFor();
-
-    await select(page, 'Apple');
-    await page.getByTestId('selected-view').getByRole('button', { name: 'Consumed' }).click();
-    await expect.poll(() => titles(second)).toEqual(['Pear', 'Plum']);
-    await screenshot(second, 'foodlist-11-second-tab');
-
-    // Both tabs share the device's selection; both mark it consumed at the same moment.
-    await select(page, 'Pear');
-    await select(page, 'Plum');
-    await second.getByTestId('selected-view').getByText('2 item(s) selected').waitFor();
-    await settled(page); // both panels have slid in
-    const consume = () => (document.querySelector('[data-testid="action-consumed"]') as HTMLButtonElement).click();
-    await Promise.all([page.evaluate(consume), second.evaluate(consume)]);
-    await expect.poll(() => titles(page)).toEqual([]);
-    await expect.poll(() => titles(second)).toEqual([]);
-    await settleCoins(tools, 9);
-    // That nothing more comes has no sign to wait for: a second reward would be written when its tab's 3 s
-    // coin counter ends, at about the time of the first.
-    await page.waitForTimeout(3500);
-    const doc = await userDocument(tools);
-    expect(doc.treasury).toBe(9);
-    expect(['Apple', 'Pear', 'Plum'].map((n) => recordsOf(doc, n))).toEqual([[100], [100], [100]]);
-    await screenshot(page, 'foodlist-12-both-consumed');
-  });
 });
