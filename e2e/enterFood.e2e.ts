@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
+import { dialogSays, finishQuickStart, openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
 
 const PASSWORD = 'hemmelig-1';
 
@@ -31,8 +31,7 @@ async function restartWith(page: Page, prefs: Record<string, unknown>) {
 }
 
 async function openWrite(page: Page) {
-  const quickStart = page.getByTestId('quick-start');
-  if (await quickStart.isVisible()) await quickStart.getByRole('button', { name: 'Finish' }).click();
+  await finishQuickStart(page);
   await page.getByRole('toolbar').getByRole('button', { name: 'Write' }).click();
   await page.getByTestId('enter-food').waitFor();
   await settled(page); // the page's rise
@@ -145,8 +144,7 @@ describe('adding food by hand', () => {
       const { page } = phone;
       await newUser(page, `pickers.${stored}@example.dk`);
       await restartWith(page, { locale: { text: stored }, invType: { int: 1000 }, invUid: { text: '1' } });
-      const quickStart = page.getByTestId('quick-start');
-      if (await quickStart.isVisible()) await quickStart.getByRole('button').last().click();
+      await finishQuickStart(page);
       await page.getByRole('toolbar').getByRole('button').first().click();
       await page.getByTestId('enter-food').waitFor();
       await page.getByTestId('suggestion').first().waitFor();

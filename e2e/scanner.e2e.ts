@@ -15,7 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeLookupService, type FakeLookupService } from '../functions/src/lookup/testService';
 import { createFakeCamera, type FakeCamera } from './fakeCamera';
-import { dialogSays, launchBrowser, newPhone, readUserDocument, screenshot, settled, waitForGate, type Phone } from './harness';
+import { dialogSays, finishQuickStart, launchBrowser, newPhone, readUserDocument, screenshot, settled, waitForGate, type Phone } from './harness';
 import { startPreview } from './run.mjs';
 
 const PASSWORD = 'hemmelig-1';
@@ -162,8 +162,7 @@ describe('scanning food with the camera', () => {
       });
       await page.reload();
       await waitForGate(page, 'signed-in');
-      const quickStart = page.getByTestId('quick-start');
-      if (await quickStart.isVisible()) await quickStart.getByRole('button', { name: 'Finish' }).click();
+      await finishQuickStart(page);
 
       await page.getByRole('toolbar').getByRole('button', { name: 'Scan' }).click();
       await scanner.waitFor();
