@@ -286,10 +286,22 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     });
 
   /** The document as stored here with the kept changes of it applied over it, in order. */
+  /**
+   * The last overlay of each document: the stored form it was made over, the kept changes it applied (with
+   * their state) and the result. A change made offline adds one kept change, so the next overlay over the
+   * same cached document applies only that one, not all of them again.
+   */
+  const overlays = new Map<string, { base: string; steps: string[]; out: DocData | undefined }>();
+
   function shown(path: string, data: DocData | undefined): DocData | undefined {
-    let out = data;
-    for (const k of kept) {
-      if (k.path !== path || out === undefined) continue;
+    const mine = kept.filter((k) => k.path === path);
+    const steps = mine.map((k) => `${k.id}${k.written ? '+' : changeOf(k) ? '' : '?'}`);
+    const base = data === undefined ? '' : JSON.stringify(data);
+    const last = overlays.get(path);
+    const reuse = last !== undefined && last.base === base && last.steps.length <= steps.length && last.steps.every((step, i) => step === steps[i]);
+    let out = reuse ? last.out : data;
+    for (const k of mine.slice(reuse ? last.steps.length : 0)) {
+      if (out === undefined) break;
       if (k.written) {
         if (!showsWritten(k.written)(out)) out = { ...out, ...k.written.fields, [APPLIED_CHANGES_FIELD]: withChangesRecorded(out, k.written.ids) };
         continue;
@@ -305,6 +317,8 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         // Shown as it is; the server's document decides when the change is applied.
       }
     }
+    if (mine.length) overlays.set(path, { base, steps, out });
+    else overlays.delete(path);
     return out;
   }
 

@@ -51,6 +51,8 @@ export interface FirestoreTestServer {
   refuseCommits(count: number, code: number): void;
   /** Writes sent on the write stream wait, unapplied and unanswered, until the returned function is called. */
   holdStreamedWrites(): () => void;
+  /** How many commits (transactions) the server has applied so far. */
+  transactionCommits(): number;
   stop(): Promise<void>;
 }
 
@@ -110,6 +112,7 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
   let beforeLostAnswer: (() => Promise<void>) | undefined;
   let commitsToRefuse = 0;
   let refusalCode = 0;
+  let applied = 0;
   impl.Commit = (call: { request: CommitRequest }, callback: (e: unknown, r: unknown) => void) => {
     if (commitsToRefuse > 0) {
       commitsToRefuse--;
@@ -118,6 +121,7 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     }
     try {
       const { date, results } = commit(call.request.writes);
+      applied++;
       if (answersToLose > 0) {
         answersToLose--;
         const lost = () => callback(rpcError(new RpcError(UNAVAILABLE, 'The connection was lost before the answer')), null);
@@ -251,6 +255,7 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
       answersToLose = count;
       beforeLostAnswer = beforeAnswer;
     },
+    transactionCommits: () => applied,
     refuseCommits: (count, code) => {
       commitsToRefuse = count;
       refusalCode = code;
