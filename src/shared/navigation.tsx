@@ -73,6 +73,11 @@ export function useNavigator(): PageNavigator {
   return nav;
 }
 
+/** The navigator when the caller sits in a page stack; none above the stack (the sign-in gate's start). */
+export function useNavigatorIfAny(): PageNavigator | null {
+  return useContext(NavigatorContext);
+}
+
 /** The route name of the page the caller sits on, and whether that page is the top one. */
 export function usePage(): PageInfo {
   return useContext(PageContext);

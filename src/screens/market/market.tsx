@@ -12,16 +12,12 @@ import coinStack from '../../../assets/effectImages/singleStack.svg';
 import toteBag from '../../../assets/effectImages/toteBag.svg';
 import { ImpactCard } from '../../shared/widgets/card';
 import { BackIcon, InfoIcon, LinkIcon, LockOpenIcon, PercentIcon, StoreIcon, TagIcon } from '../../shared/widgets/impactIcons';
+import { showLinkFailed } from '../../alerts/linkFailedDialog';
 import styles from './market.module.css';
 
 interface MarketProps {
   coins: number;
   unlockedProducts: string[];
-}
-
-/** Tells the user that an outside page could not be opened. */
-export function showLinkFailed(url: string): void {
-  showAlertDialog(tr('Could not open the link'), tr('There was a problem to open the url: ') + url);
 }
 
 /** The market: the offer, its unlock for 200 coins, its code once unlocked, the shop's store page. */

@@ -7,7 +7,7 @@ import { tr, useLocale } from '../../shared/localisation';
 import { useNavigator } from '../../shared/navigation';
 import { Compliance } from '../lazyScreens';
 import { BackIcon, ForwardIcon } from '../../shared/widgets/impactIcons';
-import { showLinkFailed } from '../market/market';
+import { showLinkFailed } from '../../alerts/linkFailedDialog';
 import styles from './aboutTarnelo.module.css';
 
 /** The key of the Instagram row: "Follow", the handle and "on Instagram". */

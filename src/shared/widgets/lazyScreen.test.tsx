@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLocale } from '../localisation';
+import { PageStack, useNavigator } from '../navigation';
 import { failedModuleUrl, lazyScreen, preloadScreens } from './lazyScreen';
 
 function deferred<T>() {
@@ -79,6 +80,30 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('Hello Cy')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+  });
+
+  it('a pushed page that cannot be loaded offers the way back; the home page, with nothing to go back to, does not', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Lazy = lazyScreen(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), (c: typeof Greeting) => c);
+    function Home() {
+      const nav = useNavigator();
+      return (
+        <>
+          <p>home page</p>
+          <Lazy name="Di" />
+          <button type="button" onClick={() => void nav.push(null, <Lazy name="Ed" />)}>open</button>
+        </>
+      );
+    }
+    await renderAwaited(<PageStack home={<Home />} />);
+    await screen.findByRole('alert');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'open' })));
+    const alerts = await screen.findAllByRole('alert');
+    expect(alerts).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await vi.waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(1));
     log.mockRestore();
   });
 

@@ -10,6 +10,7 @@
  */
 import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { tr, useLocale } from '../localisation';
+import { useNavigatorIfAny } from '../navigation';
 import styles from './lazyScreen.module.css';
 
 /** Which side of the sign-in gate opens a screen: only that side fetches it ahead. */
@@ -169,6 +170,9 @@ class LoadBoundary extends Component<BoundaryProps, { failed: ScreenLoadError | 
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   useLocale();
+  // A pushed page that cannot load is not a dead end: the user can go back to where they came from.
+  const nav = useNavigatorIfAny();
+  const canGoBack = nav?.canPop() === true;
   return (
     <div className={styles.page} role="alert" data-screen-load-failed="">
       <div className={styles.failure}>
@@ -177,6 +181,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         <button type="button" className={styles.retry} onClick={onRetry}>
           {tr('Try again')}
         </button>
+        {canGoBack && (
+          <button type="button" className={styles.back} onClick={() => nav!.pop()}>
+            {tr('Back')}
+          </button>
+        )}
       </div>
     </div>
   );
