@@ -37,6 +37,7 @@ export function ShoppingWrapper() {
   const decorator = useShoppingOperations();
   const state = useUserDataState();
   const essentialsOn = usePreference('allEssentialsAreActive') === true;
+  const [, redraw] = useState(0);
 
   const view = useMemo((): ShoppingView | null => {
     if (state.status !== 'ready') return null;
@@ -48,9 +49,10 @@ export function ShoppingWrapper() {
     }
   }, [state, essentialsOn]);
 
-  // The master switch is a preference the page follows: its flip redraws the page by itself.
+  // The master switch is a preference the page follows; the flip only needs a redraw.
   const changeAllEssentialsActive = useCallback(() => {
     logStep('changeAllEssentialsActive: ' + String(!essentialsOn));
+    redraw((n) => n + 1);
   }, [essentialsOn]);
 
   if (!view) {
