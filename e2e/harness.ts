@@ -24,6 +24,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { applyMode, audit, modeOptions, type AuditOptions } from './audit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = join(root, 'test-results', 'screenshots');
@@ -65,8 +66,10 @@ export async function newPhone(browser: Browser, options: BrowserContextOptions 
     locale: 'en-US',
     timezoneId: 'Europe/Copenhagen',
     serviceWorkers: 'block',
+    ...modeOptions(),
     ...options,
   });
+  await applyMode(context);
   const blocked: string[] = [];
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => {
     blocked.push(route.request().url());
@@ -100,7 +103,7 @@ export function phoneSession(options: BrowserContextOptions = {}): Phone {
   afterEach(async (ctx) => {
     if (!current) return;
     if (ctx.task.result?.state === 'fail') {
-      await screenshot(current.page, `failed-${ctx.task.name}`).catch(() => undefined);
+      await screenshot(current.page, `failed-${ctx.task.name}`, { audited: false }).catch(() => undefined);
     }
     await current.context.close();
     current = undefined;
@@ -130,11 +133,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(baseUrl() + path);
 }
 
-/** Saves a screenshot of the viewport as test-results/screenshots/<name>.png; returns the file's path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot of the viewport as test-results/screenshots/<name>.png and audits the screen (./audit.ts);
+ * returns the file's path.
+ */
+export async function screenshot(page: Page, name: string, { audited = true, ...checks }: { audited?: boolean } & AuditOptions = {}): Promise<string> {
   await mkdir(screenshotDir, { recursive: true });
   const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path: file });
+  if (audited) await audit(page, name, checks);
   return file;
 }
 
