@@ -42,7 +42,7 @@ describe.each(modes)('the main screens ($name)', (mode) => {
     }
     const shot = async (name: string, holds = ':not(*)') => {
       await settle(page);
-      await screenshot(page, `a11y-${mode.name}-${name}`, large ? { layoutWithin: holds } : {});
+      await screenshot(page, `a11y-${mode.name}-${name}`, { strict: true, ...(large ? { layoutWithin: holds } : {}) });
     };
     await registerNewUser(page, label[mode.locale], `a11y.${mode.name}@example.dk`);
 
