@@ -9,6 +9,7 @@ import { closeAllDialogs, DialogHost } from '../../shared/dialogHost';
 import { applyLocale } from '../../shared/localisation';
 import { PageStack, useNavigator } from '../../shared/navigation';
 import { useSystemBackAction } from '../../shared/backAction';
+import { REFUSAL_PAUSE_MS } from '../../shared/widgets/quantity/quantityPanel';
 import { createPlatformFixture, type PlatformFixture } from '../../test/platformFixture';
 import { Edit, NAME_SAVE_DELAY_MS } from './edit';
 
@@ -145,11 +146,17 @@ describe('the edit screen of a stored item', () => {
     await open(() => <Edit foodObject={stored()} isPreEdit={false} />);
     await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     const panel = screen.getByRole('dialog', { name: 'Increase quantity by' });
-    await userEvent.click(within(panel).getByRole('button', { name: 'Increase' }));
+    const increase = () => within(panel).getByRole('button', { name: 'Increase' });
+    // The refused tap keeps the button busy for a pause, run here on a faked clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(increase());
+    expect(increase()).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(REFUSAL_PAUSE_MS));
+    vi.useRealTimers();
+    expect(increase()).toBeEnabled();
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Select a quantity' })).getByRole('button', { name: 'OK' }));
     await userEvent.click(within(panel).getByRole('button', { name: '2' }));
-    await waitFor(() => expect(within(panel).getByRole('button', { name: 'Increase' })).toBeEnabled());
-    await userEvent.click(within(panel).getByRole('button', { name: 'Increase' }));
+    await userEvent.click(increase());
     await screen.findByRole('dialog', { name: 'Item limit reached' });
     expect(screen.getByRole('dialog', { name: 'Increase quantity by' })).toBeInTheDocument();
     expect(editScreens()).toHaveLength(1);

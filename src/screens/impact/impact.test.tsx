@@ -7,6 +7,7 @@ import { applyLocale } from '../../shared/localisation';
 import { createPlatformFixture, pref, type PlatformFixture } from '../../test/platformFixture';
 import { renderSignedIn } from '../../test/signedInScreen';
 import { Impact } from './impact';
+import { COUNT_UP_MS } from './widgets/countUp';
 
 let fx: PlatformFixture;
 const STATS = 'statistics/allNumbers';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   await fx.seed(STATS, { itemsTracked: 20, itemsConsumed: 1000, itemsExpired: 200, expiredPercentage: 123.456 });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   act(() => closeAllDialogs());
 });
@@ -48,6 +50,9 @@ describe('the Impact tab', () => {
   });
 
   it('counts the community figures up from those shown last, and keeps the new ones', async () => {
+    // The count-ups run on animation frames and the frame clock: faked, so a busy machine cannot outlast a wait.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const runCountUps = () => act(() => vi.advanceTimersByTimeAsync(COUNT_UP_MS + 50));
     await fx.createUser();
     renderSignedIn('u1', <Impact />);
     await screen.findByTestId('achievement-numbers');
@@ -55,8 +60,9 @@ describe('the Impact tab', () => {
     expect(countUps('our-numbers').map((c) => c.getAttribute('aria-label'))).toEqual(['20', '1.000', '123']);
     // Foods saved starts from the stored 100, tracked from 7; both reach their end within a second.
     expect(Number(countUps('achievement-numbers')[0].textContent)).toBeGreaterThanOrEqual(100);
-    await vi.waitFor(() => expect(countUps('achievement-numbers')[0].textContent).toBe('196'), { timeout: 2000 });
-    await vi.waitFor(() => expect(countUps('our-numbers')[1].textContent).toBe('1.000'), { timeout: 2000 });
+    await runCountUps();
+    expect(countUps('achievement-numbers').map((c) => c.textContent)).toEqual(['196', '507']);
+    expect(countUps('our-numbers').map((c) => c.textContent)).toEqual(['20', '1.000', '123']);
     expect(screen.getByTestId('achievement-waste').textContent).toBe('10,29%');
     expect(screen.getByTestId('our-waste').textContent).toBe('10,25%');
     expect(screen.getByTestId('our-numbers').querySelector('img')?.dataset.tree).toBe('treeYellow');
@@ -67,7 +73,9 @@ describe('the Impact tab', () => {
 
     // A later snapshot counts up from the figures shown before it.
     await act(() => fx.seed(STATS, { itemsTracked: 25, itemsConsumed: 0, itemsExpired: 0, expiredPercentage: 0 }));
-    await vi.waitFor(() => expect(countUps('our-numbers')[0].textContent).toBe('25'), { timeout: 2000 });
+    await screen.findByRole('status', { name: '25' });
+    await runCountUps();
+    expect(countUps('our-numbers')[0].textContent).toBe('25');
     expect(screen.getByTestId('our-waste').textContent).toBe('0%');
     expect(screen.getByTestId('our-numbers').querySelector('img')?.dataset.tree).toBe('treeGreen');
   });
