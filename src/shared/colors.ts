@@ -40,6 +40,8 @@ export class ColorsTarnelo {
     greyStrong: '#6C6C6C',
     /** Red for text and the fills that carry text (5.44:1 with white). */
     badgeRedStrong: '#C0392B',
+    /** Green for text and the marks of a rise (4.72:1 with white). */
+    badgeGreenStrong: '#1E8449',
     /** The red of a switch that is off, under its white label (5.08:1 with white). */
     redStrong: '#D12A48',
     /** The text buttons of the dialogs (4.6:1 with white). */
