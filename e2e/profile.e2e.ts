@@ -149,6 +149,7 @@ describe('the Profile tab', () => {
     await screenshot(page, 'profile-07-members-none');
     await members.getByRole('button', { name: 'Add new member' }).first().click();
     const add = page.getByTestId('add-member');
+    expect(await page.getByTestId('add-member-button').locator('svg').count()).toBe(1); // its plus
     await page.getByTestId('member-name').fill('   ');
     await page.getByTestId('add-member-button').click();
     await add.getByText("Enter the member's name").waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ruleViolations } from './axeRules';
 import { baseUrl, phoneSession, readPreference, registerNewUser, screenshot, settled } from './harness';
 
 const back = (page: Page) => page.locator('.page:not([inert])').getByRole('button', { name: 'Back' }).first();
@@ -27,6 +28,7 @@ describe('a reminder from the settings to the food and back', () => {
 
     await openReminders(page);
     await page.getByTestId('reminders').getByRole('switch', { checked: true }).waitFor();
+    expect(await ruleViolations(page, '[data-testid="reminders"]', ['aria-allowed-attr', 'aria-required-attr'])).toEqual([]);
     await press(page, 'ahead-days', 'ArrowRight', 2);
     await press(page, 'reminder-hour', 'ArrowUp', 8);
     await press(page, 'reminder-minute', 'ArrowUp', 15);

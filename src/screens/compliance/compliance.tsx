@@ -14,7 +14,8 @@ export function Compliance() {
         <CloseIcon size={26} color="#000" />
       </button>
       <h1 className={styles.title}>Terms &amp; Conditions</h1>
-      <div className={styles.scroll}>
+      {/* Focusable so that the text can be scrolled with the keyboard. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="Terms & Conditions">
         <p className={styles.text}>{termsText(buildSettings.supportMail)}</p>
       </div>
     </div>

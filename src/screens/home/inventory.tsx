@@ -213,7 +213,7 @@ export function Inventory() {
         {/* 11, 12 */}
         <Veil shown={state.showSortSheet} onTap={a.toggleSortFilter} testId="sort-veil" />
         <div className={styles.sortSheet} data-shown={state.showSortSheet} inert={!state.showSortSheet || covered(12)}>
-          <SortFilterView onClose={a.toggleSortFilter} />
+          <SortFilterView open={state.showSortSheet} onClose={a.toggleSortFilter} />
         </div>
         {/* 13, 14 */}
         <Veil shown={state.showOverview} onTap={a.toggleView} testId="overview-veil" />

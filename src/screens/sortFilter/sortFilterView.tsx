@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { CategoryModel } from '../../models/categoryModel';
 import { toggledChoice } from '../../models/overviewRows';
 import { SaveLoadModel } from '../../models/saveLoadModel';
@@ -11,6 +12,8 @@ import styles from './sortFilterView.module.css';
 export const SORT_KEYS = ['Category', 'Exp. date', 'Name', 'Placement'] as const;
 
 export interface SortFilterViewProps {
+  /** Whether the sheet is up: it takes the focus when it opens and gives it back when it closes. */
+  open?: boolean;
   onClose(): void;
 }
 
@@ -19,8 +22,15 @@ export interface SortFilterViewProps {
  * stores the choices ("sortValue", "filterByCategories", "filterChosenPlacement"); the food list applies
  * them. The categories and places offered are those the food list found in the current view.
  */
-export function SortFilterView({ onClose }: SortFilterViewProps) {
+export function SortFilterView({ open = true, onClose }: SortFilterViewProps) {
   useLocale();
+  const sheet = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement as HTMLElement | null;
+    sheet.current?.focus();
+    return () => before?.focus?.();
+  }, [open]);
   const currentSort = usePreference('sortValue');
   const chosenCategories: readonly string[] = usePreference('filterByCategories');
   const chosenPlacements: readonly string[] = usePreference('filterChosenPlacement');
@@ -44,7 +54,18 @@ export function SortFilterView({ onClose }: SortFilterViewProps) {
   const filtered = chosenCategories.length > 0 || chosenPlacements.length > 0;
 
   return (
-    <section className={styles.sheet} data-testid="sort-filter-view" aria-label={tr('Sort by')}>
+    <section
+      ref={sheet}
+      tabIndex={-1}
+      className={styles.sheet}
+      data-testid="sort-filter-view"
+      aria-label={tr('Sort by')}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        onClose();
+      }}
+    >
       <button type="button" className={styles.done} aria-label={tr('Done')} onClick={onClose}>
         <CheckIcon size={18} />
       </button>
@@ -86,7 +107,7 @@ export function SortFilterView({ onClose }: SortFilterViewProps) {
                 type="button"
                 className={styles.categoryChip}
                 aria-pressed={chosenCategories.includes(id)}
-                aria-label={category.name}
+                aria-label={id === '1000' ? tr('None') : category.name}
                 onClick={() => toggleCategory(id)}
               >
                 {id === '1000' ? <span className={styles.none}>{tr('None')}</span> : <img src={category.imageUrl} alt="" />}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cssVars, cx } from '../styling';
 import styles from './loadingButton.module.css';
 
@@ -37,6 +37,8 @@ interface Props {
   fontSize: number;
   /** The button's colour; the app's teal when not given. */
   color?: string;
+  /** An icon shown after the label in the normal state. */
+  icon?: ReactNode;
   testId?: string;
 }
 
@@ -49,6 +51,7 @@ export function LoadingButton({
   height,
   fontSize,
   color,
+  icon,
   testId,
 }: Props) {
   const { state } = controller;
@@ -99,7 +102,12 @@ export function LoadingButton({
         onClick={tap}
         className={cx(styles.button, narrow && styles.narrow)}
       >
-        {state === 'normal' && label}
+        {state === 'normal' && (
+          <>
+            {label}
+            {icon}
+          </>
+        )}
         {state === 'loading' && <Spinner size={height * 0.6} />}
         {state === 'success' && <Tick size={height * 0.6} />}
       </button>

@@ -7,7 +7,7 @@ import { addMemberToList } from '../../../services/members';
 import { useUser } from '../../../services/session/user';
 import { tr, useLocale } from '../../../shared/localisation';
 import { LoadingButton, useLoadingButtonController } from '../../../shared/widgets/loadingButton';
-import { PersonIcon } from '../../../shared/widgets/profileIcons';
+import { PersonIcon, PlusIcon } from '../../../shared/widgets/profileIcons';
 import styles from '../pages.module.css';
 import { PageShell } from '../../../shared/widgets/pageShell';
 
@@ -74,6 +74,7 @@ export function AddMember({ memberList }: { memberList: MembersModel[] }) {
           width={220}
           height={48}
           fontSize={16}
+          icon={<PlusIcon size={20} />}
           testId="add-member-button"
         />
       </div>

@@ -67,7 +67,6 @@ export function Spinner({ label, min, max, value, onChange, orientation, wrap = 
       aria-valuemax={max}
       aria-valuenow={value}
       aria-valuetext={format(value)}
-      aria-orientation={orientation}
       data-testid={testId}
       className={`${styles.spinner} ${orientation === 'horizontal' ? styles.horizontal : styles.vertical}`}
       onKeyDown={onKeyDown}
