@@ -55,6 +55,11 @@ describe('adding food by hand', () => {
     await openWrite(page);
     await page.getByTestId('suggestions').getByTestId('suggestion').first().waitFor();
     await screenshot(page, 'enter-food-01-opened');
+    // The open suggestions lie over the fields below the name: those are inert, the name is not.
+    const inert = (testId: string) => page.getByTestId(testId).evaluate((el) => el.closest('[inert]') !== null);
+    await page.locator('[data-testid="suggestions"][data-expanded="true"]').waitFor();
+    expect([await inert('select-inventory'), await inert('tile-category'), await inert('add-item')]).toEqual([true, true, true]);
+    expect(await nameField(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
 
     await nameField(page).fill('mil');
     const milk = page.getByTestId('suggestion').filter({ hasText: 'Whole milk' });
@@ -65,6 +70,7 @@ describe('adding food by hand', () => {
 
     await milk.getByRole('button').first().click();
     await page.locator('[data-testid="suggestions"][data-expanded="false"]').waitFor();
+    expect([await inert('select-inventory'), await inert('tile-category'), await inert('add-item')]).toEqual([false, false, false]);
     expect(await nameField(page).inputValue()).toBe('Whole milk');
     const fridge = page.getByTestId('select-inventory').getByRole('button', { name: 'My fridge' });
     expect(await fridge.getAttribute('aria-pressed')).toBe('true');
@@ -91,8 +97,14 @@ describe('adding food by hand', () => {
     expect((await page.getByTestId('tile-qap-0').textContent())?.trim()).toBe('3');
     await page.getByTestId('tile-qap-2').click();
     await page.getByTestId('select-qap').waitFor();
+    // Under a picker sheet the screen's own controls are inert; the sheet's are not.
+    expect([await inert('tile-qap-2'), await inert('add-item'), await inert('suggestions')]).toEqual([true, true, true]);
+    expect(await nameField(page).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    expect(await inert('qap-numbers')).toBe(false);
     expect(await page.getByRole('dialog', { name: 'How to use Quantities & Content' }).count()).toBe(0);
     await page.getByTestId('select-qap').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('select-qap').waitFor({ state: 'detached' });
+    expect([await inert('tile-qap-2'), await inert('add-item')]).toEqual([false, false]);
     await screenshot(page, 'enter-food-06-filled');
 
     await page.getByTestId('add-item').click();

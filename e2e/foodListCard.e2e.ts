@@ -43,14 +43,33 @@ describe('the food list: the opened card and two tabs', () => {
     await card.getByRole('button', { name: 'Set a new exp. date' }).click();
     const year = String(new Date().getFullYear() + 1);
     await page.getByTestId('wheel-year').getByText(year, { exact: true }).click();
+    // The wheels by keyboard, as list boxes a screen reader names: Home, End and the arrows turn them.
+    const wheel = (name: string) => page.getByRole('listbox', { name });
+    const chosen = (name: string) => wheel(name).getByRole('option', { selected: true });
+    await wheel('Month').focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => chosen('Month').getAttribute('aria-label')).toBe('January');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => chosen('Month').getAttribute('aria-label')).toBe('February');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Year');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('End');
+    const lastOfFebruary = String(new Date(Number(year), 2, 0).getDate());
+    await expect.poll(() => chosen('Day').textContent()).toBe(lastOfFebruary);
+    expect(await wheel('Day').getAttribute('aria-activedescendant')).toBe(await chosen('Day').getAttribute('id'));
     await settled(page);
     await screenshot(page, 'foodlist-09-wheels');
     await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => card.getByRole('button', { pressed: true }).textContent()).toMatch(new RegExp(`\\.${year}$`));
+    expect(await card.getByRole('button', { pressed: true }).textContent()).toMatch(new RegExp(`^${lastOfFebruary}\\.0?2\\.`));
     await card.getByRole('button', { name: 'Close' }).click();
 
     await select(page, 'Jam');
     await page.getByTestId('selected-view').getByText('1 item(s) selected').waitFor();
+    // The panel lies over Write/Scan/Sort: they leave the focus order and the screen reader.
+    expect(await page.locator('[role="toolbar"]').getAttribute('inert')).not.toBeNull();
     await page.reload();
     await waitForGate(page, 'signed-in');
     await page.getByTestId('selected-view').getByText('1 item(s) selected').waitFor();

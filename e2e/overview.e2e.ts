@@ -80,6 +80,13 @@ describe('the overview of lists and categories, the list editors and the sort sh
     await tapNameButton(page);
     await editor.getByRole('alert').getByText('Enter a name for your list').waitFor();
     await shot('04-blank-name-refused');
+    // A long name stops before the list icon at the field's left end.
+    await editor.getByRole('textbox').fill('The big garage fridge next to the freezer chest');
+    const [field, icon] = [editor.getByRole('textbox'), editor.locator('h1 + span svg')];
+    const textLeft = await field.evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft));
+    const iconBox = (await icon.boundingBox())!;
+    expect(textLeft).toBeGreaterThanOrEqual(iconBox.x + iconBox.width);
+    await shot('04b-long-name');
     await editor.getByRole('textbox').fill('Garage fridge');
     await tapNameButton(page);
     await editor.getByText('You have 2 fridge list(s)').waitFor();

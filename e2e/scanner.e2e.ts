@@ -164,8 +164,23 @@ describe('scanning food with the camera', () => {
       await waitForGate(page, 'signed-in');
       await finishQuickStart(page);
 
+      // Before the camera's picture is up, the white controls would be white on white: they are dark then.
+      const firstFrame = page.waitForFunction(
+        () => {
+          const screen = document.querySelector('[data-testid="scan-barcode"]');
+          if (!screen || screen.querySelector('[data-testid="camera-view"]')) return null;
+          const colour = (el: Element | null) => (el ? getComputedStyle(el).color : 'missing');
+          return [colour(screen.querySelector('[data-testid="scanner-close"]')), ...[...screen.querySelectorAll('[role="status"], [aria-label="Torch"], [aria-label="Reminders"]')].map(colour)];
+        },
+        undefined,
+        { polling: 'raf' },
+      );
       await page.getByRole('toolbar').getByRole('button', { name: 'Scan' }).click();
       await scanner.waitFor();
+      const early = (await (await firstFrame).jsonValue()) as string[];
+      expect(early).toHaveLength(4);
+      for (const colour of early) expect(colour).toBe('rgba(0, 0, 0, 0.87)');
+      await shot('00-before-camera');
       await scanner.getByTestId('camera-view').locator('video').waitFor();
       await settled(page); // the camera's fade-in
       expect(await scanner.getByTestId('scan-count').textContent()).toBe('Start scanning barcodes');
@@ -221,6 +236,16 @@ describe('scanning food with the camera', () => {
         'Organic oat drink',
         'Skyr natural',
       ]);
+      // On a small phone a card's buttons reached by keyboard are scrolled clear of "Save all items".
+      await page.setViewportSize({ width: 360, height: 640 });
+      const bar = (await scanner.getByTestId('save-all').boundingBox())!;
+      for (const button of ['row-edit', 'row-delete', 'row-list']) {
+        await rows.first().getByTestId(button).focus();
+        const box = (await rows.first().getByTestId(button).boundingBox())!;
+        expect(box.y + box.height, button).toBeLessThanOrEqual(bar.y - 16);
+      }
+      await shot('05b-small-phone-focused-card');
+      await page.setViewportSize({ width: 390, height: 844 });
       await scanner.getByRole('button', { name: 'Show the scanned items' }).click();
       await settled(page); // the sheet's rise
       await shot('06-cards');

@@ -109,6 +109,8 @@ export function EnterFood(props: EnterFoodProps) {
 
   const listUid = item.invUid ?? props.invUid;
   const invType = item.invType ?? InvType.notPlaced;
+  // The opened suggestions lie over the fields below the name.
+  const underSuggestions = suggestions.shown && suggestions.expanded;
   return (
     <div className={styles.screen} data-testid="enter-food" ref={screenRef}>
       <div className={styles.topBar}>
@@ -150,7 +152,7 @@ export function EnterFood(props: EnterFoodProps) {
           </p>
         )}
       </div>
-      <div className={styles.form}>
+      <div className={styles.form} inert={underSuggestions}>
         <SelectInventory
           invType={item.invType}
           invNumber={item.invNumber}
@@ -176,7 +178,7 @@ export function EnterFood(props: EnterFoodProps) {
         </div>
       </div>
       {!keyboardOpen && (
-        <div className={styles.addBar}>
+        <div className={styles.addBar} inert={underSuggestions}>
           <LoadingButton
             controller={addButton}
             label={tr('Add item')}

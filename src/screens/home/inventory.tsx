@@ -84,7 +84,8 @@ export function Inventory() {
     [23, state.showCoinInformation],
   ];
   const topVeil = Math.max(0, ...veils.filter(([, open]) => open).map(([n]) => n));
-  const covered = (layer: number) => layer < topVeil;
+  // The selection panel has no veil but lies over the action bar.
+  const covered = (layer: number) => layer < topVeil || (selectionShown && layer === 6);
 
   // Back closes the top panel or card; on another tab it goes back to Lists; on a bare Lists tab the app is left.
   useBackHandler(() => {

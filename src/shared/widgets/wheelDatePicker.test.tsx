@@ -45,4 +45,35 @@ describe('WheelDatePicker', () => {
     expect(screen.getByTestId('wheel-day').querySelector('[aria-selected="true"]')).toHaveTextContent('9');
     expect(screen.getByTestId('wheel-year').querySelector('[aria-selected="true"]')).toHaveTextContent('2026');
   });
+
+  it('turns by keyboard: the arrows a step, Page Up/Down five, Home and End the ends, within the range and the month', () => {
+    applyLocale('en-EN');
+    const onChange = vi.fn();
+    render(<Harness value={new Date(2026, 0, 31)} min={new Date(2026, 0, 20)} onChange={onChange} />);
+    const wheel = (name: string) => screen.getByRole('listbox', { name });
+    const chosen = (name: string) => within(wheel(name)).getByRole('option', { selected: true });
+    const cases: [string, string, Date][] = [
+      ['Month', 'ArrowDown', new Date(2026, 1, 28)],
+      ['Day', 'Home', new Date(2026, 1, 1)],
+      ['Day', 'PageDown', new Date(2026, 1, 6)],
+      ['Day', 'ArrowUp', new Date(2026, 1, 5)],
+      ['Year', 'End', new Date(2070, 1, 5)],
+      ['Month', 'End', new Date(2070, 5, 5)],
+      ['Day', 'End', new Date(2070, 5, 7)],
+      ['Year', 'PageUp', new Date(2065, 5, 7)],
+      ['Year', 'Home', new Date(2026, 5, 7)],
+    ];
+    for (const [name, key, date] of cases) {
+      fireEvent.keyDown(wheel(name), { key });
+      expect(onChange, `${name} ${key}`).toHaveBeenLastCalledWith(date);
+      expect(wheel(name).getAttribute('aria-activedescendant')).toBe(chosen(name).id);
+    }
+    expect(chosen('Month')).toHaveAccessibleName('June');
+    // At an end a key that would go past it changes nothing.
+    onChange.mockClear();
+    fireEvent.keyDown(wheel('Year'), { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel('Day'), { key: 'Tab' });
+    expect(onChange).not.toHaveBeenCalled();
+    for (const name of ['Day', 'Month', 'Year']) expect(wheel(name)).toHaveAttribute('tabindex', '0');
+  });
 });

@@ -1,5 +1,5 @@
 import Picker from 'react-mobile-picker';
-import { useMemo } from 'react';
+import { useId, useMemo, type KeyboardEvent } from 'react';
 import { daysInMonth, epochDay, type LocalDate } from '../../models/calendar';
 import { tr, useLocale } from '../localisation';
 import styles from './wheelDatePicker.module.css';
@@ -30,8 +30,27 @@ function toDate(d: LocalDate): Date {
 }
 
 /** The month's short name in the app's language (the platform's own calendar names). */
-function monthName(month: number, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(Date.UTC(2000, month - 1, 1));
+function monthName(month: number, locale: string, width: 'short' | 'long' = 'short'): string {
+  return new Intl.DateTimeFormat(locale, { month: width, timeZone: 'UTC' }).format(Date.UTC(2000, month - 1, 1));
+}
+
+/**
+ * The value a key press on a wheel moves to: the arrows one step, Page Up and Page Down five, Home and End
+ * the ends; null for any other key.
+ */
+export function keyedValue<T>(options: readonly T[], current: T, key: string): T | null {
+  const at = Math.max(0, options.indexOf(current));
+  const last = options.length - 1;
+  const to: Record<string, number> = {
+    ArrowUp: at - 1,
+    ArrowDown: at + 1,
+    PageUp: at - 5,
+    PageDown: at + 5,
+    Home: 0,
+    End: last,
+  };
+  if (!(key in to) || last < 0) return null;
+  return options[Math.min(last, Math.max(0, to[key]))];
 }
 
 /**
@@ -40,6 +59,7 @@ function monthName(month: number, locale: string): string {
  */
 export function WheelDatePicker({ value, min, max, onChange }: WheelDatePickerProps) {
   const locale = useLocale();
+  const id = useId();
   const lo = asLocal(min);
   const hi = cmp(asLocal(max), lo) < 0 ? lo : asLocal(max);
   const shown = clamp(asLocal(value), lo, hi);
@@ -56,6 +76,20 @@ export function WheelDatePicker({ value, min, max, onChange }: WheelDatePickerPr
     if (cmp(picked, shown) !== 0) onChange(toDate(picked));
   };
 
+  // Each wheel is a list box for the keyboard and screen readers: the arrows, Page Up/Down, Home and End turn it.
+  const wheel = <T extends number>(name: 'day' | 'month' | 'year', options: readonly T[], current: T) => ({
+    role: 'listbox',
+    tabIndex: 0,
+    'aria-activedescendant': `${id}-${name}-${current}`,
+    onKeyDown(e: KeyboardEvent) {
+      const next = keyedValue(options, current, e.key);
+      if (next === null) return;
+      e.preventDefault();
+      change({ ...shown, [name]: next });
+    },
+  });
+  const option = (name: 'day' | 'month' | 'year', v: number) => ({ id: `${id}-${name}-${v}`, role: 'option', 'aria-selected': v === shown[name] });
+
   return (
     <div className={styles.wheels} role="group" aria-label={tr('Date')}>
       <div className={styles.highlight} aria-hidden="true" />
@@ -66,23 +100,23 @@ export function WheelDatePicker({ value, min, max, onChange }: WheelDatePickerPr
         itemHeight={36}
         wheelMode="natural"
       >
-        <Picker.Column name="day" aria-label={tr('Day')} data-testid="wheel-day">
+        <Picker.Column name="day" aria-label={tr('Day')} data-testid="wheel-day" className={styles.wheel} {...wheel('day', days, shown.day)}>
           {days.map((d) => (
-            <Picker.Item key={d} value={d} role="option" aria-selected={d === shown.day}>
+            <Picker.Item key={d} value={d} {...option('day', d)}>
               {({ selected }) => <span className={selected ? styles.selected : styles.item}>{d}</span>}
             </Picker.Item>
           ))}
         </Picker.Column>
-        <Picker.Column name="month" aria-label={tr('Month')} data-testid="wheel-month">
+        <Picker.Column name="month" aria-label={tr('Month')} data-testid="wheel-month" className={styles.wheel} {...wheel('month', months, shown.month)}>
           {months.map((m) => (
-            <Picker.Item key={m} value={m} role="option" aria-selected={m === shown.month}>
+            <Picker.Item key={m} value={m} {...option('month', m)} aria-label={monthName(m, locale, 'long')}>
               {({ selected }) => <span className={selected ? styles.selected : styles.item}>{monthName(m, locale)}</span>}
             </Picker.Item>
           ))}
         </Picker.Column>
-        <Picker.Column name="year" aria-label={tr('Year')} data-testid="wheel-year">
+        <Picker.Column name="year" aria-label={tr('Year')} data-testid="wheel-year" className={styles.wheel} {...wheel('year', years, shown.year)}>
           {years.map((y) => (
-            <Picker.Item key={y} value={y} role="option" aria-selected={y === shown.year}>
+            <Picker.Item key={y} value={y} {...option('year', y)}>
               {({ selected }) => <span className={selected ? styles.selected : styles.item}>{y}</span>}
             </Picker.Item>
           ))}

@@ -120,7 +120,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
 
   const veiled = panel.kind === 'noMatch' || panel.kind === 'listPicker';
   return (
-    <main className={styles.screen} data-testid="scan-barcode">
+    <main className={`${styles.screen} ${showCamera ? styles.cameraShown : ''}`} data-testid="scan-barcode">
       <div className={styles.waiting} aria-hidden="true">
         <div className={styles.spinnerDark} />
       </div>
@@ -129,7 +129,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
         <div className={styles.spinnerLight} />
       </div>
       <button type="button" className={styles.close} onClick={close} aria-label={tr('Close')} data-testid="scanner-close">
-        <CloseIcon size={24} color="white" />
+        <CloseIcon size={24} />
       </button>
       <svg className={styles.frame} viewBox="0 0 100 100" aria-hidden="true">
         <path d="M2 22V2h20M78 2h20v20M98 78v20H78M22 98H2V78" fill="none" stroke="white" strokeWidth="2.5" />
@@ -183,10 +183,10 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
       {panel.kind === 'alreadyScanned' && <div className={styles.veil} data-testid="veil-blocking" />}
 
       <button type="button" className={styles.torch} onClick={toggleTorch} aria-label={tr('Torch')} aria-pressed={flashOn}>
-        {flashOn ? <FlashOffIcon size={24} color="white" /> : <FlashIcon size={24} color="white" />}
+        {flashOn ? <FlashOffIcon size={24} /> : <FlashIcon size={24} />}
       </button>
       <button type="button" className={styles.bell} onClick={() => void openReminders()} aria-label={tr('Reminders')}>
-        <BellIcon size={24} color="white" />
+        <BellIcon size={24} />
       </button>
 
       {panel.kind === 'alreadyScanned' && (

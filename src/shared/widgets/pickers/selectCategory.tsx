@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CategoryModel } from '../../../models/categoryModel';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { argbToCss, ColorsTarnelo } from '../../colors';
 import { tr, useLocale } from '../../localisation';
 import { CheckIcon, CloseIcon } from '../icons';
 import card from './pickerCard.module.css';
+import { useCoverBelow } from '../coverBelow';
 import styles from './selectCategory.module.css';
 
 /** The fields of an item the category picker changes (a food item or a shopping item). */
@@ -36,8 +37,10 @@ export function SelectCategory({ invType, category, foodObject, loadUidCategory 
     void new SaveLoadModel().saveValue('selectedIndex', index);
     loadUidCategory();
   };
+  const sheet = useRef<HTMLDivElement>(null);
+  useCoverBelow(sheet);
   return (
-    <div className={card.veil} data-testid="select-category">
+    <div ref={sheet} className={card.veil} data-testid="select-category">
       <div className={card.card} role="dialog" aria-label={tr('Select a category')}>
         <h2 className={card.heading}>{tr('Select a category')}</h2>
         <button type="button" className={card.close} onClick={loadUidCategory} aria-label={tr('Close')}>

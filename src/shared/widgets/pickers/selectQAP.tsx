@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   pickerNumberText,
   qapHeading,
@@ -13,6 +13,7 @@ import { tr, useLocale } from '../../localisation';
 import { CloseIcon } from '../icons';
 import { SaveIcon } from '../addFoodIcons';
 import card from './pickerCard.module.css';
+import { useCoverBelow } from '../coverBelow';
 import styles from './selectQAP.module.css';
 
 /** The fields of an item the value picker changes (a food item or a shopping item). */
@@ -82,8 +83,10 @@ export function SelectQAP({ invType, mode, foodObject, loadQAPSelector }: Select
       ))}
     </div>
   );
+  const sheet = useRef<HTMLDivElement>(null);
+  useCoverBelow(sheet);
   return (
-    <div className={card.veil} data-testid="select-qap">
+    <div ref={sheet} className={card.veil} data-testid="select-qap">
       <div className={card.card} role="dialog" aria-label={qapHeading(mode)}>
         <h2 className={card.heading}>{qapHeading(mode)}</h2>
         <button type="button" className={card.close} onClick={loadQAPSelector} aria-label={tr('Close')}>
