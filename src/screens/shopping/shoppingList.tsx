@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { FoodObject } from '../../models/foodObject';
 import { InvType } from '../../models/foodObject';
 import type { GroceryItem } from '../../models/groceryItem';
-import type { PreWrittenEntry } from '../../models/preWrittenEntry';
 import { inShownOrder, shoppingGroups } from '../../models/shoppingRules';
 import { AnalyticsService } from '../../services/analytics';
 import { copyItem } from '../../services/basketMove';
@@ -15,15 +14,17 @@ import {
 import { tr, useLocale } from '../../shared/localisation';
 import { logStep } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
+import { AddItemBar, type NewItemInput } from '../../shared/widgets/addItemBar';
+import { lightImpact } from '../../shared/widgets/haptic';
+import { QuantityColumn } from '../../shared/widgets/quantityArrows';
+import { BasketIcon, BasketWithMark, BinIcon, HeartIcon, MoveIcon } from '../../shared/widgets/shoppingIcons';
 import { createRouteScan, pushRoute } from '../addFood/scanRoute';
 import { EssentialsWrapper } from './essentials/essentialsWrapper';
 import { ShopListEdit } from './shopEdit/shopListEdit';
 import type { ShopListDecorator } from './operations/shoppingListDecorator';
+import { createShoppingListStore, shownItems, useShoppingListState } from './shoppingListStore';
 import { FeedbackBanner, useFeedback } from './widgets/feedbackBanner';
-import { lightImpact } from './widgets/haptic';
-import { AddPanel, GroupHeader, NameArea, QuantityColumn } from './widgets/rowParts';
-import { BasketIcon, BasketWithMark, BinIcon, HeartIcon, MoveIcon } from './widgets/shoppingIcons';
-import { useSuggestions } from './widgets/useSuggestions';
+import { GroupHeader, NameArea } from './widgets/rowParts';
 import emptyState from '../../../assets/effectImages/emptyState.svg';
 import styles from './shoppingList.module.css';
 
@@ -59,118 +60,44 @@ export function transitionToBarcodeScanner(shoppingItems: readonly GroceryItem[]
 export function ShoppingList({ shopListDecorator: shop, shoppingItems, essentialItems, onAllEssentialsChanged }: ShoppingListProps) {
   useLocale();
   const nav = useNavigator();
-  const inputRef = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
-  const [fieldHasFocus, setFieldHasFocus] = useState(false);
-  const [newQuantity, setNewQuantity] = useState(1);
-  const newCategory = useRef(1000);
-  const [justAdded, setJustAdded] = useState(false);
-  const [putAllInNext, setPutAllInNext] = useState(true);
-  const { suggestions, search, reload } = useSuggestions();
+  const [store] = useState(() => createShoppingListStore(shop));
+  const state = useShoppingListState(store);
+  const { actions } = store;
   const feedback = useFeedback();
-  const addedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(addedTimer.current), []);
+  const shown = useMemo(() => shownItems(shoppingItems, state), [shoppingItems, state]);
 
-  const typedItemName = text.trim();
-
-  const addFoodToList = (name: string) => {
+  const addFoodToList = (input: NewItemInput) => {
     logStep('add food item!');
-    if (name === '') {
-      showAlertDialog(tr('Missing name'), tr('You need to enter a name before you can add the item to the shopping list.'));
-      return;
-    }
-    void shop.addItemToShoppingList([name, newQuantity, newCategory.current], shoppingItems);
-    setNewQuantity(1);
-    setText('');
-    newCategory.current = 1000;
-    setJustAdded(true);
-    clearTimeout(addedTimer.current);
-    addedTimer.current = setTimeout(() => setJustAdded(false), 1000);
-    reload();
+    void shop.addItemToShoppingList(input, shoppingItems);
   };
 
-  const addTyped = () => {
-    shop.openKeyBoard(inputRef.current);
-    addFoodToList(typedItemName);
-  };
-
-  const addChip = (entry: PreWrittenEntry) => {
-    newCategory.current = entry.uidCategory ?? 1000;
-    addFoodToList(entry.name ?? '');
-  };
-
-  const changeNewQuantity = (up: boolean) => {
-    if (up) {
-      lightImpact();
-      setNewQuantity((q) => q + 1);
-    } else if (newQuantity > 1) {
-      lightImpact();
-      setNewQuantity((q) => Math.max(1, q - 1));
-    }
-  };
-
-  /** The stored essential a shown copy comes from, or undefined (its controls then do nothing). */
-  const storedEssentialOf = (copy: GroceryItem) => essentialItems.find((e) => e.uuidEssential === copy.uuidEssential);
-
-  const raise = (item: GroceryItem) => {
-    logStep('increase quantity..');
-    if (item.isEssential) {
-      const essential = storedEssentialOf(item);
-      if (!essential) return;
-      lightImpact();
-      void shop.changeEssentialQuantity(essential, 1);
-      return;
-    }
-    lightImpact();
-    logStep('item increased to: ' + ((item.quantityNumber ?? 1) + 1));
-    void shop.changeGroceryQuantity(item, 1);
-  };
-
-  const lower = (item: GroceryItem) => {
-    logStep('decrease quantity..');
-    if (item.isEssential) {
-      const essential = storedEssentialOf(item);
-      if (!essential || (item.quantityNumber ?? 1) <= 1) return;
-      lightImpact();
-      void shop.changeEssentialQuantity(essential, -1);
-      return;
-    }
-    if ((item.quantityNumber ?? 1) <= 1) return;
-    lightImpact();
-    void shop.changeGroceryQuantity(item, -1);
+  const missingName = () => {
+    logStep('add food item!');
+    showAlertDialog(tr('Missing name'), tr('You need to enter a name before you can add the item to the shopping list.'));
   };
 
   const toggleBasket = (item: GroceryItem, withEvent: boolean) => {
-    logStep('Check off item');
-    const target = item.isEssential ? storedEssentialOf(item) : item;
-    if (!target) return;
-    lightImpact();
-    if (withEvent) void new AnalyticsService().sendAnalyticsEvent('shop_list_basket_is_tapped');
-    const wasIn = target.isCheckedOff === true;
-    if (item.isEssential) void shop.putEssentialInBasket(target, !wasIn, essentialItems);
-    else void shop.putItemInBasket(target, !wasIn, shoppingItems);
-    feedback.showFeedback(wasIn ? 1 : 0);
+    const shownFeedback = actions.toggleBasket(item, withEvent, shoppingItems, essentialItems);
+    if (shownFeedback !== null) feedback.showFeedback(shownFeedback);
   };
 
   const remove = (item: GroceryItem) => {
-    logStep('Delete item');
-    if (item.isEssential) {
-      const essential = storedEssentialOf(item);
-      if (!essential) return;
-      lightImpact();
-      showAlertDialogForDeactivateEssential(
-        tr('Disable essential item'),
-        tr('You are not able to delete an essential item in the shopping list, but do you want to make it inactive?'),
-        tr('Yes, deactivate it'),
-        shop,
-        essential,
-        essentialItems,
-      );
+    if (!item.isEssential) {
+      feedback.showFeedback(actions.remove(item, shoppingItems));
       return;
     }
+    logStep('Delete item');
+    const essential = essentialItems.find((e) => e.uuidEssential === item.uuidEssential);
+    if (!essential) return;
     lightImpact();
-    feedback.showFeedback(2);
-    void shop.deleteItemFromShoppingList(item.uniqueTag, shoppingItems);
+    showAlertDialogForDeactivateEssential(
+      tr('Disable essential item'),
+      tr('You are not able to delete an essential item in the shopping list, but do you want to make it inactive?'),
+      tr('Yes, deactivate it'),
+      shop,
+      essential,
+      essentialItems,
+    );
   };
 
   const open = (item: GroceryItem) => {
@@ -178,31 +105,18 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
     void nav.push(null, <ShopListEdit item={item} itemList={shoppingItems} fromEssentials={false} essentialItems={essentialItems} />);
   };
 
-  const basketButton = () => {
-    lightImpact();
-    if (putAllInNext) {
-      void shop.putAllGroceriesInBasket(shoppingItems);
-      void shop.putAllEssentialsInBasket(essentialItems);
-      feedback.showFeedback(3);
-    } else {
-      void shop.putAllEssentialsOutOfBasket(essentialItems);
-      void shop.putAllGroceriesOutOfBasket(shoppingItems);
-      feedback.showFeedback(4);
-    }
-    setPutAllInNext((v) => !v);
-  };
-
   const deleteWholeList = () => {
     logStep('Delete the whole list');
+    const seen = shown;
     showAlertDialogWithExtraOptions(tr('Confirm'), tr('Do you want to delete the entire shopping list?'), tr('Yes, delete'), () => {
-      void shop.deleteWholeList(shoppingItems);
+      void actions.deleteWholeList(seen);
     });
   };
 
   const move = () => {
     logStep('Move to scanner');
     void new AnalyticsService().sendAnalyticsEvent('shop_list_move_items_tapped');
-    const itemsToMove = transitionToBarcodeScanner(shoppingItems);
+    const itemsToMove = transitionToBarcodeScanner(shown);
     if (itemsToMove.length === 0) {
       showAlertDialog(
         tr('No items to move'),
@@ -225,7 +139,7 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
     void nav.push(null, <EssentialsWrapper shopListDecorator={shop} onAllEssentialsChanged={onAllEssentialsChanged} />);
   };
 
-  const hasItems = shoppingItems.length > 0;
+  const hasItems = shown.length > 0;
   return (
     <div className={styles.screen} data-testid="shopping-list">
       <header className={styles.topBar}>
@@ -237,8 +151,12 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
             <button type="button" onClick={move} aria-label={tr('Move the basket to your food')}>
               <MoveIcon />
             </button>
-            <button type="button" onClick={basketButton} aria-label={putAllInNext ? tr('All into the basket') : tr('All out of the basket')}>
-              <BasketWithMark minus={!putAllInNext} />
+            <button
+              type="button"
+              onClick={() => feedback.showFeedback(actions.basketButton(shoppingItems, essentialItems))}
+              aria-label={state.putAllInNext ? tr('All into the basket') : tr('All out of the basket')}
+            >
+              <BasketWithMark minus={!state.putAllInNext} />
             </button>
           </div>
         ) : (
@@ -249,48 +167,27 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
           {tr('Essentials')}
         </button>
       </header>
-      <AddPanel
+      <AddItemBar
         hint={tr('Add food...')}
-        inputRef={inputRef}
-        text={text}
-        onText={(value) => {
-          setText(value);
-          search(value.trim());
-        }}
-        focused={fieldHasFocus}
-        onFocusChange={(focused) => {
-          logStep('inputfocus: ' + String(focused));
-          setFieldHasFocus(focused);
-        }}
-        quantity={newQuantity}
-        onQuantity={changeNewQuantity}
-        onClear={() => {
-          setText('');
-          reload();
-        }}
-        onAdd={addTyped}
-        justAdded={justAdded}
-        chips={suggestions}
-        onChip={addChip}
-        onHideKeyboard={() => {
-          logStep('hide keyboard');
-          shop.dismissKeyBoard();
-        }}
+        onAdd={addFoodToList}
+        onMissingName={missingName}
+        onFocusChange={actions.setFieldFocus}
+        onHideKeyboard={() => logStep('hide keyboard')}
       />
-      {!fieldHasFocus && (
+      {!state.fieldHasFocus && (
         // With no rows to tab to, the region itself takes the focus, so that a keyboard can scroll a text too
         // large for the screen.
         <div className={styles.content} tabIndex={hasItems ? undefined : 0}>
           {hasItems ? (
-            shoppingGroups(shoppingItems).map((group) => (
+            shoppingGroups(shown).map((group) => (
               <section key={group.key} className={styles.group} data-testid={`group-${group.key}`}>
                 <GroupHeader shopListCategory={group.shopListCategory} firstCategory={group.items[0]?.category} />
                 {group.items.map((item, i) => (
                   <ShoppingRow
                     key={`${item.uniqueTag}-${item.isEssential ? 'e' : 'g'}-${i}`}
                     item={item}
-                    onUp={() => raise(item)}
-                    onDown={() => lower(item)}
+                    onUp={() => actions.raise(item, essentialItems)}
+                    onDown={() => actions.lower(item, essentialItems)}
                     onBasket={(withEvent) => toggleBasket(item, withEvent)}
                     onDelete={() => remove(item)}
                     onOpen={() => open(item)}

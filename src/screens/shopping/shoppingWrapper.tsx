@@ -37,7 +37,6 @@ export function ShoppingWrapper() {
   const decorator = useShoppingOperations();
   const state = useUserDataState();
   const essentialsOn = usePreference('allEssentialsAreActive') === true;
-  const [, redraw] = useState(0);
 
   const view = useMemo((): ShoppingView | null => {
     if (state.status !== 'ready') return null;
@@ -49,10 +48,9 @@ export function ShoppingWrapper() {
     }
   }, [state, essentialsOn]);
 
-  // The master switch is a preference the page follows; the flip only needs a redraw.
+  // The master switch is a preference the page follows: its flip redraws the page by itself.
   const changeAllEssentialsActive = useCallback(() => {
     logStep('changeAllEssentialsActive: ' + String(!essentialsOn));
-    redraw((n) => n + 1);
   }, [essentialsOn]);
 
   if (!view) {

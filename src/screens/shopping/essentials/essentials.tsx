@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { GroceryItem } from '../../../models/groceryItem';
-import type { PreWrittenEntry } from '../../../models/preWrittenEntry';
 import { SaveLoadModel } from '../../../models/saveLoadModel';
 import { usePreference } from '../../../services/session/usePreference';
 import { shoppingGroups } from '../../../models/shoppingRules';
@@ -10,10 +9,11 @@ import { useNavigator } from '../../../shared/navigation';
 import { ShopListEdit } from '../shopEdit/shopListEdit';
 import type { ShopListDecorator } from '../operations/shoppingListDecorator';
 import { FeedbackBanner, useFeedback } from '../widgets/feedbackBanner';
-import { lightImpact } from '../widgets/haptic';
-import { AddPanel, GroupHeader, NameArea, QuantityColumn } from '../widgets/rowParts';
-import { BackIcon, BinIcon, HeartIcon, TapIcon } from '../widgets/shoppingIcons';
-import { useSuggestions } from '../widgets/useSuggestions';
+import { AddItemBar, type NewItemInput } from '../../../shared/widgets/addItemBar';
+import { lightImpact } from '../../../shared/widgets/haptic';
+import { QuantityColumn } from '../../../shared/widgets/quantityArrows';
+import { BackIcon, BinIcon, HeartIcon, TapIcon } from '../../../shared/widgets/shoppingIcons';
+import { GroupHeader, NameArea } from '../widgets/rowParts';
 import emptyState from '../../../../assets/effectImages/emptyState.svg';
 import styles from './essentials.module.css';
 
@@ -57,18 +57,10 @@ export function OnOffSwitch({ on, onChange, label, tone }: { on: boolean; onChan
 export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssentialsChanged, introDismissed }: EssentialsProps) {
   useLocale();
   const nav = useNavigator();
-  const inputRef = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
   const [fieldHasFocus, setFieldHasFocus] = useState(false);
-  const [wantedQuantity, setWantedQuantity] = useState(1);
-  const newCategory = useRef(1000);
-  const [justAdded, setJustAdded] = useState(false);
   const [introIndex, setIntroIndex] = useState(3);
   const allEssentialsActive = usePreference('allEssentialsAreActive') === true;
-  const { suggestions, search, reload } = useSuggestions();
   const feedback = useFeedback();
-  const addedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(addedTimer.current), []);
 
   const essentialFeedback = () => void new SaveLoadModel().saveValue('showEssentialIntro3', true);
 
@@ -77,35 +69,10 @@ export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssen
     feedback.showFeedback(index);
   };
 
-  const addFoodToList = (name: string) => {
-    if (name === '') {
-      showAlertDialog(tr('Missing name'), tr('You need to enter a name before you can add the item to the essentials list.'));
-      return;
-    }
-    void shop.addItemToEssentialList([name, wantedQuantity, newCategory.current], essentialItems);
-    setWantedQuantity(1);
-    setText('');
-    newCategory.current = 1000;
-    setJustAdded(true);
-    clearTimeout(addedTimer.current);
-    addedTimer.current = setTimeout(() => setJustAdded(false), 1000);
-    reload();
-  };
+  // The new essential shows with the next snapshot (the list is hidden while the field has the focus).
+  const addFoodToList = (input: NewItemInput) => void shop.addItemToEssentialList(input, [...essentialItems]);
 
-  const addChip = (entry: PreWrittenEntry) => {
-    newCategory.current = entry.uidCategory ?? 1000;
-    addFoodToList(entry.name ?? '');
-  };
-
-  const changeWanted = (up: boolean) => {
-    if (up) {
-      lightImpact();
-      setWantedQuantity((q) => q + 1);
-    } else if (wantedQuantity > 1) {
-      lightImpact();
-      setWantedQuantity((q) => Math.max(1, q - 1));
-    }
-  };
+  const missingName = () => showAlertDialog(tr('Missing name'), tr('You need to enter a name before you can add the item to the essentials list.'));
 
   const raise = (e: GroceryItem) => {
     lightImpact();
@@ -158,31 +125,7 @@ export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssen
         </h1>
         <OnOffSwitch on={allEssentialsActive} onChange={switchAll} label={tr('All essentials')} tone="live" />
       </header>
-      <AddPanel
-        hint={tr('Add essential')}
-        inputRef={inputRef}
-        text={text}
-        onText={(value) => {
-          setText(value);
-          search(value.trim());
-        }}
-        focused={fieldHasFocus}
-        onFocusChange={setFieldHasFocus}
-        quantity={wantedQuantity}
-        onQuantity={changeWanted}
-        onClear={() => {
-          setText('');
-          reload();
-        }}
-        onAdd={() => {
-          shop.openKeyBoard(inputRef.current);
-          addFoodToList(text.trim());
-        }}
-        justAdded={justAdded}
-        chips={suggestions}
-        onChip={addChip}
-        onHideKeyboard={() => shop.dismissKeyBoard()}
-      />
+      <AddItemBar hint={tr('Add essential')} onAdd={addFoodToList} onMissingName={missingName} onFocusChange={setFieldHasFocus} />
       {!fieldHasFocus && (
         <div className={styles.content}>
           {essentialItems.length > 0 ? (

@@ -20,7 +20,7 @@ import { tr, useLocale } from '../../../shared/localisation';
 import { logDiagnostic, logStep } from '../../../shared/log';
 import { useNavigator } from '../../../shared/navigation';
 import { showShoppingWriteFailed } from '../widgets/writeFailed';
-import { BackIcon, BoxIcon, NumberIcon, PencilIcon, ShelfIcon, TagIcon } from '../widgets/shoppingIcons';
+import { BackIcon, BoxIcon, NumberIcon, PencilIcon, ShelfIcon, TagIcon } from '../../../shared/widgets/shoppingIcons';
 import { useBackHandler } from '../../../shared/backAction';
 import { ExpirationDateWidget } from '../../../shared/widgets/pickers/expirationDateWidget';
 import { SelectCategory } from '../../../shared/widgets/pickers/selectCategory';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InfoIcon } from './shoppingIcons';
+import { InfoIcon } from '../../../shared/widgets/shoppingIcons';
 import styles from './shoppingWidgets.module.css';
 
 export const FEEDBACK_MS = 4000;

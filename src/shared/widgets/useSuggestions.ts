@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PreWrittenEntry } from '../../../models/preWrittenEntry';
-import { SearchHandler } from '../../../models/searchHandler';
-import { DatabaseService } from '../../../services/database/databaseService';
-import { getUserLibraryAsObjects } from '../../../services/database/libraryOps';
-import { useUser } from '../../../services/session/user';
-import { errorText } from '../../../shared/errorText';
-import { logDiagnostic, logStep } from '../../../shared/log';
+import { PreWrittenEntry } from '../../models/preWrittenEntry';
+import { SearchHandler } from '../../models/searchHandler';
+import { DatabaseService } from '../../services/database/databaseService';
+import { getUserLibraryAsObjects } from '../../services/database/libraryOps';
+import { useUser } from '../../services/session/user';
+import { errorText } from '../errorText';
+import { logDiagnostic, logStep } from '../log';
 
 /**
  * The suggestion pool (the user's barcode library, then the built-in catalogue) and the entries matching the

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '../../platform';
 
 /** A light haptic impact; where the device has none, nothing happens. */
 export function lightImpact(): void {

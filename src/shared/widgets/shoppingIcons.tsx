@@ -1,7 +1,7 @@
 /** The line icons of the shopping screens, drawn in the current text colour unless a colour is given. */
-import { cssVars } from '../../../shared/styling';
+import { cssVars } from '../styling';
 import styles from './shoppingIcons.module.css';
-import { LineIcon, type IconProps } from '../../../shared/widgets/icons';
+import { LineIcon, type IconProps } from './icons';
 
 export const BinIcon = (p: IconProps) => (
   <LineIcon {...p}><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" /></LineIcon>
