@@ -209,11 +209,8 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
  * "Log out" and the dialog's "Log out".
  */
 export async function logOutFromHome(page: Page): Promise<void> {
-  const quickStart = page.getByTestId('quick-start');
-  if (await quickStart.isVisible()) {
-    await quickStart.getByRole('button', { name: 'Finish' }).click();
-    await quickStart.waitFor({ state: 'detached' });
-  }
+  // The quick start covers the tab bar (which is inert under it): close it once the home screen has decided.
+  await finishQuickStart(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
   await page.getByTestId('profile-page').getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();

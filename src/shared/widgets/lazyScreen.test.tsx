@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLocale } from '../localisation';
 import { PageStack, useNavigator } from '../navigation';
@@ -54,6 +54,25 @@ describe('a lazily loaded screen', () => {
     await act(async () => code.resolve(Greeting));
     expect(screen.getByText('Hello Ann')).toBeInTheDocument();
     expect(container.querySelector('[data-screen-loading]')).toBeNull();
+  });
+
+  it('a screen first drawn while its code loaded keeps its state when drawn again after the code arrived', async () => {
+    const code = deferred<typeof Counter>();
+    function Counter({ label }: { label: string }) {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          {label} {n}
+        </button>
+      );
+    }
+    const Lazy = lazyScreen(() => code.promise, (c) => c);
+    const { rerender } = await renderAwaited(<Lazy label="taps" />);
+    await act(async () => code.resolve(Counter));
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 1');
+    rerender(<Lazy label="Taps" />);
+    expect(screen.getByRole('button')).toHaveTextContent('Taps 1');
   });
 
   it('once loaded, shows at once without a stand-in', async () => {

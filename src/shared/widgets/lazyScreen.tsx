@@ -76,9 +76,10 @@ export function lazyScreen<M, P extends object>(
     return <Screen {...props} />;
   }
 
+  // Always the same tree around the screen, loaded or not: a screen first drawn while its code loaded must
+  // not be drawn anew (losing its state) when a later redraw finds its code there.
   function LazyScreenView(props: P) {
     const [attempt, setAttempt] = useState(0);
-    if (loaded) return <Loaded {...props} />;
     return (
       <LoadBoundary
         key={attempt}
