@@ -172,7 +172,8 @@ export function Authenticate() {
       </div>
 
       <FadeLayer shown={showIntroText} testId="benefits-layer" className={cx(styles.benefitsLayer, styles.centred)}>
-        <div inert={showDatabase} className={styles.benefitsScroll}>
+        {/* Focusable, so that a keyboard can scroll the benefits on a small screen. */}
+        <div inert={showDatabase} className={styles.benefitsScroll} tabIndex={0}>
           <Benefits />
         </div>
       </FadeLayer>
