@@ -38,6 +38,8 @@ export class ColorsTarnelo {
     tealStrong: argbToCss(ColorsTarnelo.tealStrong),
     /** Grey for text (5.25:1 with white). */
     greyStrong: '#6C6C6C',
+    /** Near-black slate of the import's buttons (12.2:1 with white). */
+    slate: '#2F3640',
     /** Red for text and the fills that carry text (5.44:1 with white). */
     badgeRedStrong: '#C0392B',
     /** Green for text and the marks of a rise (4.72:1 with white). */

@@ -167,7 +167,7 @@ export function ImportExportedFood() {
         ))}
       </ul>
       <div className={`${styles.bottomBar} ${rows.length > 0 ? styles.barShown : ''}`} inert={rows.length === 0}>
-        <LoadingButton controller={importButton} label={tr('Import items')} onPressed={() => void doImport()} width={220} height={40} fontSize={16} color="#2F3640" testId="import-items" />
+        <LoadingButton controller={importButton} label={tr('Import items')} onPressed={() => void doImport()} width={220} height={40} fontSize={16} color="var(--color-slate)" testId="import-items" />
       </div>
       {pickerFor !== null && (
         <>

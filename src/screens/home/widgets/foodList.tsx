@@ -12,6 +12,7 @@ import { HomeActionsContext } from '../homeContext';
 import { FoodItem } from './foodItem';
 import { FoodItemExtended, groupRowHeight, ITEM_ROW_HEIGHT } from './foodItemExtended';
 import styles from './foodList.module.css';
+import { cssVars } from '../../../shared/styling';
 
 export interface FoodListProps {
   /** The search text the list filters by; "" for none. */
@@ -116,7 +117,7 @@ export function FoodList({ searchTerm }: FoodListProps) {
           const entry = row.entry;
           return (
             // Measured: a row grows with the text size.
-            <div key={v.key} ref={virtualizer.measureElement} data-index={v.index} className={styles.slot} style={{ transform: `translateY(${v.start}px)` }}>
+            <div key={v.key} ref={virtualizer.measureElement} data-index={v.index} className={styles.slot} style={cssVars({ '--slot-top': `${v.start}px` })}>
               {entry instanceof FoodObjectExtended ? (
                 <FoodItemExtended
                   group={entry}

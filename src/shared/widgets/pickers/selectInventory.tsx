@@ -12,7 +12,7 @@ import { logDiagnostic } from '../../log';
 import { errorText } from '../../errorText';
 import { FridgeIcon, ShopFrontIcon, SnowflakeIcon } from '../addFoodIcons';
 import styles from './selectInventory.module.css';
-import { USER_TEXT, cx } from '../../styling';
+import { USER_TEXT, cssVars, cx } from '../../styling';
 
 export interface SelectInventoryProps {
   /** The list chosen now (manual entry); its chip is highlighted. */
@@ -120,7 +120,7 @@ export function SelectInventory({ invUid, onSelected, afterMove, inPanel, forSca
               onClick={() => tap(list)}
             >
               <ListIcon invType={list.invType ?? 2} />
-              <span className={cx(styles.name, USER_TEXT)} style={{ maxWidth: listChipNameWidth(name) }}>
+              <span className={cx(styles.name, USER_TEXT)} style={cssVars({ '--name-width': `${listChipNameWidth(name)}px` })}>
                 {name}
               </span>
             </button>
