@@ -11,7 +11,7 @@ import { useNavigator } from '../../shared/navigation';
 import { CloseIcon } from '../../shared/widgets/icons';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { Reminders } from '../reminders/reminders';
-import { createEnterFoodStore, useEnterFoodState } from './enterFoodStore';
+import { createEnterFoodStore } from './enterFoodStore';
 import { useManualEntrySuggestions } from './useManualEntrySuggestions';
 import { BellIcon, ClearIcon } from '../../shared/widgets/addFoodIcons';
 import { CategoryButton } from './widgets/categoryButton';
@@ -22,6 +22,7 @@ import { SelectInventory } from '../../shared/widgets/pickers/selectInventory';
 import { SelectQAP } from '../../shared/widgets/pickers/selectQAP';
 import { SuggestionPanel } from './widgets/suggestionPanel';
 import styles from './enterFood.module.css';
+import { useViewState } from '../../shared/viewStore';
 
 export interface EnterFoodProps {
   /** The home screen's current view; read from its preferences ("invType", "invNumber", "invUid") when left out. */
@@ -78,7 +79,7 @@ export function EnterFood(props: EnterFoodProps) {
       },
     ),
   );
-  const { item, nameText, nameError, preDate, categorySelectorShown, qapMode } = useEnterFoodState(store);
+  const { item, nameText, nameError, preDate, categorySelectorShown, qapMode } = useViewState(store);
   const act = store.actions;
   const screenRef = useRef<HTMLDivElement>(null);
   const nameRowRef = useRef<HTMLDivElement>(null);

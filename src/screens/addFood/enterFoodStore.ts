@@ -6,7 +6,6 @@
  * One store per manual entry screen. `start()` runs the opening steps; the function it returns ends the
  * screen's timer.
  */
-import { useSyncExternalStore } from 'react';
 import { showAlertDialog } from '../../alerts/openAlert';
 import { showItemLimitReached } from '../../alerts/itemLimitDialog';
 import { today } from '../../models/calendar';
@@ -24,6 +23,7 @@ import { errorText } from '../../shared/errorText';
 import { tr } from '../../shared/localisation';
 import { logDiagnostic } from '../../shared/log';
 import type { ExpiryChoice } from '../../shared/widgets/pickers/expirationDateWidget';
+import { createViewState } from '../../shared/viewStore';
 
 export const SUCCESS_SHOWN_MS = 500;
 
@@ -99,26 +99,22 @@ function listForSuggestion(entry: PreWrittenEntry, lists: readonly InventoryMode
 export type EnterFoodStore = ReturnType<typeof createEnterFoodStore>;
 
 export function createEnterFoodStore(startList: StartList, view: EnterFoodView) {
-  let state: EnterFoodState = {
+  let alive = false;
+  const viewState = createViewState<EnterFoodState>({
     item: emptiedItem(new FoodObject({ ...startList })),
     nameText: '',
     nameError: null,
     preDate: null,
     categorySelectorShown: false,
     qapMode: null,
-  };
-  const listeners = new Set<() => void>();
+  }, () => alive);
+  const state = viewState.getState;
   let successTimer: ReturnType<typeof setTimeout> | null = null;
-  let alive = false;
 
-  const set = (change: Partial<EnterFoodState>) => {
-    if (!alive) return;
-    state = { ...state, ...change };
-    listeners.forEach((l) => l());
-  };
+  const { set } = viewState;
   /** A new copy of the item with `change` (the pickers may have written into the item before). */
   const itemChanged = (change: Partial<FoodObject>, more: Partial<EnterFoodState> = {}) =>
-    set({ ...more, item: Object.assign(copyOf(state.item), change) });
+    set({ ...more, item: Object.assign(copyOf(state().item), change) });
 
   const showRefusal = (refusal: ManualSaveRefusal) => {
     switch (refusal) {
@@ -139,7 +135,7 @@ export function createEnterFoodStore(startList: StartList, view: EnterFoodView) 
 
   const actions = {
     changeName(text: string) {
-      itemChanged({ name: text.trim() }, { nameText: text, ...(state.nameError && text.trim() !== '' ? { nameError: null } : {}) });
+      itemChanged({ name: text.trim() }, { nameText: text, ...(state().nameError && text.trim() !== '' ? { nameError: null } : {}) });
       view.suggestions.textChanged(text);
     },
     clearName() {
@@ -207,7 +203,7 @@ export function createEnterFoodStore(startList: StartList, view: EnterFoodView) 
 
     /** "Add item": stores the item; after a short success the form empties for the next one. */
     async addItem() {
-      const { item, nameText } = state;
+      const { item, nameText } = state();
       const uid = view.uid();
       if (item.invUid === ALL_LISTS_UID) {
         showRefusal('missingList');
@@ -244,7 +240,7 @@ export function createEnterFoodStore(startList: StartList, view: EnterFoodView) 
         view.addReset();
         view.suggestions.reload();
         view.focusName();
-        set({ item: emptiedItem(state.item), nameText: '' });
+        set({ item: emptiedItem(state().item), nameText: '' });
       }, SUCCESS_SHOWN_MS);
     },
   };
@@ -263,16 +259,9 @@ export function createEnterFoodStore(startList: StartList, view: EnterFoodView) 
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: viewState.getState,
+    subscribe: viewState.subscribe,
     start,
     actions,
   };
-}
-
-export function useEnterFoodState(store: EnterFoodStore): EnterFoodState {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
 }

@@ -10,7 +10,7 @@ import { SelectCategory } from '../../shared/widgets/pickers/selectCategory';
 import { SelectQAP } from '../../shared/widgets/pickers/selectQAP';
 import { IncreaseQuantity } from '../../shared/widgets/quantity/increaseQuantity';
 import { batchText, openedOnText, QAP_CONTENT, QAP_STORAGE } from './editTexts';
-import { createEditStore, useEditState } from './editStore';
+import { createEditStore } from './editStore';
 import { HorizontalItem } from '../../shared/widgets/horizontalItem';
 import {
   ArrowBackIcon,
@@ -26,6 +26,7 @@ import {
 } from '../../shared/widgets/editIcons';
 import { SliderView } from '../../shared/widgets/sliderView';
 import styles from './edit.module.css';
+import { useViewState } from '../../shared/viewStore';
 
 export interface EditProps {
   /** The item at opening; the screen works on its own copy and never changes this one. */
@@ -53,7 +54,7 @@ export function Edit({ foodObject, isPreEdit, onPreEditChange, onGroupGone }: Ed
   const [store] = useState(() =>
     createEditStore({ food: foodObject, isPreEdit, uid: () => uidRef.current, onPreEditChange: (item) => onPreEditChange?.(item) }),
   );
-  const { draft: food, texts, nameText, isOpened, qapMode, showCategory, showSlider, showIncrease, isSaving } = useEditState(store);
+  const { draft: food, texts, nameText, isOpened, qapMode, showCategory, showSlider, showIncrease, isSaving } = useViewState(store);
   const act = store.actions;
   useEffect(() => store.start(), [store]);
 

@@ -6,7 +6,6 @@
  * One store per edit screen. `start()` runs the opening steps; the function it returns ends the screen's
  * timers and still writes a name typed just before leaving.
  */
-import { useSyncExternalStore } from 'react';
 import { FoodObject } from '../../models/foodObject';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { DatabaseService } from '../../services/database/databaseService';
@@ -24,6 +23,7 @@ import {
   type QapMode,
   type RowTexts,
 } from './editTexts';
+import { createViewState } from '../../shared/viewStore';
 
 export const NAME_SAVE_DELAY_MS = 500;
 export const SAVING_ON_MS = 100;
@@ -75,7 +75,8 @@ export type EditStore = ReturnType<typeof createEditStore>;
 export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditStoreOptions) {
   const draft = copyOf(food);
   fillMissingUnits(draft);
-  let state: EditState = {
+  let alive = false;
+  const viewState = createViewState<EditState>({
     draft,
     texts: rowTextsAtOpening(draft),
     nameText: food.name ?? '',
@@ -85,26 +86,21 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
     showSlider: false,
     showIncrease: false,
     isSaving: false,
-  };
-  const listeners = new Set<() => void>();
+  }, () => alive);
+  const state = viewState.getState;
   const savingTimers = new Set<ReturnType<typeof setTimeout>>();
   let nameTimer: ReturnType<typeof setTimeout> | null = null;
-  let alive = false;
   /** The trimmed name as last typed, and the last name that was not empty. */
   let currentName = (food.name ?? '').trim();
   let lastName = food.name ?? '';
   /** The stored item the slider writes to. */
   let sliderFood: FoodObject | null = null;
 
-  const set = (change: Partial<EditState>) => {
-    if (!alive) return;
-    state = { ...state, ...change };
-    listeners.forEach((l) => l());
-  };
+  const { set } = viewState;
   /** Publishes the draft as changed (the pickers may have written into it) and hands a pre-edit item back. */
   const draftChanged = (change: Partial<EditState> = {}) => {
-    set({ ...change, draft: copyOf(state.draft) });
-    if (isPreEdit) onPreEditChange?.(copyOf(state.draft));
+    set({ ...change, draft: copyOf(state().draft) });
+    if (isPreEdit) onPreEditChange?.(copyOf(state().draft));
   };
 
   const service = () => {
@@ -130,7 +126,7 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
     const db = service();
     if (isPreEdit || !db) return;
     if (withTitle) processSaving();
-    saveEditedObject(db, state.draft).catch(logFailure('saveEditedObject'));
+    saveEditedObject(db, state().draft).catch(logFailure('saveEditedObject'));
   };
 
   const loadObjectForSlider = async () => {
@@ -149,7 +145,7 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
       currentName = trimmed;
       // The item never holds an empty name, so no save stores one.
       if (trimmed !== '') {
-        state.draft.name = trimmed;
+        state().draft.name = trimmed;
         lastName = trimmed;
         draftChanged({ nameText: raw });
       } else {
@@ -178,10 +174,10 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
     },
     /** The value picker wrote its choice into the draft. */
     async qapPicked() {
-      const mode = state.qapMode;
+      const mode = state().qapMode;
       await SaveLoadModel.init();
       if (mode === null) return;
-      draftChanged({ texts: { ...state.texts, [QAP_KEY[mode]]: rowTextAfterPicker(state.draft, mode) }, qapMode: null });
+      draftChanged({ texts: { ...state().texts, [QAP_KEY[mode]]: rowTextAfterPicker(state().draft, mode) }, qapMode: null });
       store(true);
     },
 
@@ -190,13 +186,13 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
     },
     /** The category picker wrote its choice into the draft. */
     categoryPicked() {
-      draftChanged({ texts: { ...state.texts, category: categoryText(state.draft.category) } });
+      draftChanged({ texts: { ...state().texts, category: categoryText(state().draft.category) } });
       store(true);
       set({ showCategory: false });
     },
 
     expiryPicked(choice: ExpiryChoice) {
-      const d = state.draft;
+      const d = state().draft;
       d.expDateDay = choice.day;
       d.expDateMonth = choice.month;
       d.expDateYear = choice.year;
@@ -207,7 +203,7 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
 
     async toggleSlider() {
       await loadObjectForSlider();
-      set({ showSlider: !state.showSlider });
+      set({ showSlider: !state().showSlider });
     },
     async slideDone(value: number) {
       const left = Math.trunc(value);
@@ -219,13 +215,13 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
         processSaving();
         await updateLeftValueForFoodObjectWithTag(db, target.uniqueTag, left).catch(logFailure('updateLeftValueForFoodObjectWithTag'));
       }
-      state.draft.left = left;
+      state().draft.left = left;
       draftChanged();
     },
 
     /** Shows or hides the increase panel; true when the panel raised the quantity (the screen then closes). */
     async toggleIncrease(): Promise<boolean> {
-      set({ showIncrease: !state.showIncrease });
+      set({ showIncrease: !state().showIncrease });
       return increasedInEdit.read();
     },
     /** A pre-edit item's quantity opens the value picker; a stored item's the increase panel. */
@@ -234,7 +230,7 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
         actions.openQap(QAP_QUANTITY);
         return false;
       }
-      await itemActedOn.name(state.draft.uniqueTag);
+      await itemActedOn.name(state().draft.uniqueTag);
       return actions.toggleIncrease();
     },
   };
@@ -244,7 +240,7 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
     void increasedInEdit.tell(false);
     void groupStillShown.tell(true);
     void loadObjectForSlider();
-    if (isPreEdit) onPreEditChange?.(copyOf(state.draft));
+    if (isPreEdit) onPreEditChange?.(copyOf(state().draft));
     return () => {
       alive = false;
       savingTimers.forEach(clearTimeout);
@@ -259,16 +255,9 @@ export function createEditStore({ food, isPreEdit, uid, onPreEditChange }: EditS
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: viewState.getState,
+    subscribe: viewState.subscribe,
     start,
     actions,
   };
-}
-
-export function useEditState(store: EditStore): EditState {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
 }

@@ -6,7 +6,6 @@
  * One store per home screen. `start()` runs the start-up; the function it returns ends every timer and
  * listener of the screen, so nothing fires into a closed screen.
  */
-import { useSyncExternalStore } from 'react';
 import type { FoodObject } from '../../models/foodObject';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { AnalyticsService } from '../../services/analytics';
@@ -18,6 +17,7 @@ import {
   hideSystemBars,
   isFirstStart,
 } from '../../services/home/homeStartup';
+import { createViewState } from '../../shared/viewStore';
 
 export type HomeTab = 0 | 1 | 2 | 3;
 
@@ -76,20 +76,15 @@ export const tabEvents: Record<HomeTab, string> = {
 export type HomeStore = ReturnType<typeof createHomeStore>;
 
 export function createHomeStore() {
-  let state = initialHomeState;
-  const listeners = new Set<() => void>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
   let alive = false;
+  const viewState = createViewState<HomeState>(initialHomeState, () => alive);
+  const state = viewState.getState;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   let started = false;
   const prefs = new SaveLoadModel();
   const analytics = new AnalyticsService();
 
-  const set = (change: Partial<HomeState> | ((s: HomeState) => Partial<HomeState>)) => {
-    if (!alive) return;
-    const next = { ...state, ...(typeof change === 'function' ? change(state) : change) };
-    state = next;
-    listeners.forEach((l) => l());
-  };
+  const { set } = viewState;
   const later = (ms: number, run: () => void) => {
     const t = setTimeout(() => {
       timers.delete(t);
@@ -115,7 +110,7 @@ export function createHomeStore() {
       set({ showOverview: false });
     },
     toggleSearchView() {
-      const opening = !state.showSearch;
+      const opening = !state().showSearch;
       if (opening) {
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
@@ -216,7 +211,7 @@ export function createHomeStore() {
     if (first) startUpTail();
     else {
       void checkConnectivity().then((online) => set({ isOnline: online }));
-      if (!state.showFoodList) later(FOOD_LIST_FADE_DELAY_MS, () => set({ showFoodList: true }));
+      if (!state().showFoodList) later(FOOD_LIST_FADE_DELAY_MS, () => set({ showFoodList: true }));
     }
     return () => {
       alive = false;
@@ -227,17 +222,10 @@ export function createHomeStore() {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: viewState.getState,
+    subscribe: viewState.subscribe,
     start,
     restart,
     actions: { ...actions, restart },
   };
-}
-
-export function useHomeState(store: HomeStore): HomeState {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
 }

@@ -11,7 +11,7 @@ import { ScanBarcode } from '../addFood/scanBarcode';
 import { EnterFood, Impact, Profile, ShoppingWrapper } from '../lazyScreens';
 import { SortFilterView } from '../sortFilter/sortFilterView';
 import { HomeActionsContext } from './homeContext';
-import { createHomeStore, useHomeState, type HomeTab } from './homeStore';
+import { createHomeStore, type HomeTab } from './homeStore';
 import { CoinDisplay } from './widgets/coinDisplay';
 import { CoinInformation } from './widgets/coinInformation';
 import { FadeLayer, Veil } from './widgets/fadeLayer';
@@ -35,6 +35,7 @@ import { QuickStart } from './widgets/quickStart';
 import { SearchView } from './widgets/searchView';
 import { SelectedView } from './widgets/selectedView';
 import styles from './inventory.module.css';
+import { useViewState } from '../../shared/viewStore';
 
 const tabs: { tab: HomeTab; label: () => string; Icon: typeof ListBulletedIcon }[] = [
   { tab: 0, label: () => tr('Lists'), Icon: ListBulletedIcon },
@@ -57,7 +58,7 @@ export function Inventory() {
   const page = usePage();
   const shed = useSizeShed();
   const [store] = useState(createHomeStore);
-  const state = useHomeState(store);
+  const state = useViewState(store);
   const a = store.actions;
   useEffect(() => store.start(), [store]);
 

@@ -22,11 +22,12 @@ import { createRouteScan, pushRoute } from '../addFood/scanRoute';
 import { EssentialsWrapper } from './essentials/essentialsWrapper';
 import { ShopListEdit } from './shopEdit/shopListEdit';
 import type { ShopListDecorator } from './operations/shoppingListDecorator';
-import { createShoppingListStore, shownItems, useShoppingListState } from './shoppingListStore';
+import { createShoppingListStore, shownItems } from './shoppingListStore';
 import { FeedbackBanner, useFeedback } from './widgets/feedbackBanner';
 import { GroupHeader, NameArea } from './widgets/rowParts';
 import emptyState from '../../../assets/effectImages/emptyState.svg';
 import styles from './shoppingList.module.css';
+import { useViewState } from '../../shared/viewStore';
 
 export interface ShoppingListProps {
   shopListDecorator: ShopListDecorator;
@@ -61,7 +62,7 @@ export function ShoppingList({ shopListDecorator: shop, shoppingItems, essential
   useLocale();
   const nav = useNavigator();
   const [store] = useState(() => createShoppingListStore(shop));
-  const state = useShoppingListState(store);
+  const state = useViewState(store);
   const { actions } = store;
   const feedback = useFeedback();
   const shown = useMemo(() => shownItems(shoppingItems, state), [shoppingItems, state]);

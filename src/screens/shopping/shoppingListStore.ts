@@ -7,13 +7,13 @@
  *
  * One store per shopping list screen; the view follows it with `useShoppingListState`.
  */
-import { useSyncExternalStore } from 'react';
 import { GroceryItem } from '../../models/groceryItem';
 import { AnalyticsService } from '../../services/analytics';
 import { logStep } from '../../shared/log';
 import { lightImpact } from '../../shared/widgets/haptic';
 import type { ShopListDecorator } from './operations/shoppingListDecorator';
 import type { ShoppingOutcome } from './operations/shoppingFacade';
+import { createViewState } from '../../shared/viewStore';
 
 export interface ShoppingListState {
   /** The basket button puts every item in next (else it takes them out). */
@@ -56,14 +56,11 @@ export function shownItems(items: readonly GroceryItem[], state: ShoppingListSta
 export type ShoppingListStore = ReturnType<typeof createShoppingListStore>;
 
 export function createShoppingListStore(shop: ShopListDecorator) {
-  let state = initialShoppingListState;
-  const listeners = new Set<() => void>();
+  const viewState = createViewState<ShoppingListState>(initialShoppingListState);
+  const state = viewState.getState;
   const analytics = new AnalyticsService();
 
-  const set = (change: Partial<ShoppingListState> | ((s: ShoppingListState) => Partial<ShoppingListState>)) => {
-    state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
-    listeners.forEach((l) => l());
-  };
+  const { set } = viewState;
 
   const movePending = (tag: string | undefined, by: number) =>
     set((s) => {
@@ -101,14 +98,14 @@ export function createShoppingListStore(shop: ShopListDecorator) {
         return;
       }
       lightImpact();
-      logStep('item increased to: ' + (shownQuantity(item, state) + 1));
+      logStep('item increased to: ' + (shownQuantity(item, state()) + 1));
       moveQuantity(item, 1);
     },
 
     /** The row's down arrow: one less, while the row shows more than 1. */
     lower(item: GroceryItem, essentials: readonly GroceryItem[]): void {
       logStep('decrease quantity..');
-      if (shownQuantity(item, state) <= 1) return;
+      if (shownQuantity(item, state()) <= 1) return;
       if (item.isEssential) {
         const essential = storedEssentialOf(item, essentials);
         if (!essential) return;
@@ -144,7 +141,7 @@ export function createShoppingListStore(shop: ShopListDecorator) {
     /** Every shown item and every stored essential into the basket, or out of it, in turn. */
     basketButton(groceries: GroceryItem[], essentials: GroceryItem[]): Feedback {
       lightImpact();
-      const putIn = state.putAllInNext;
+      const putIn = state().putAllInNext;
       if (putIn) {
         void shop.putAllGroceriesInBasket(groceries);
         void shop.putAllEssentialsInBasket(essentials);
@@ -163,15 +160,8 @@ export function createShoppingListStore(shop: ShopListDecorator) {
   };
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: viewState.getState,
+    subscribe: viewState.subscribe,
     actions,
   };
-}
-
-export function useShoppingListState(store: ShoppingListStore): ShoppingListState {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
 }

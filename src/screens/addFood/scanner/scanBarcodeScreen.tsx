@@ -16,8 +16,9 @@ import { BellIcon, BinIcon } from '../../../shared/widgets/addFoodIcons';
 import { ListChooser } from './widgets/listChooser';
 import { FlashIcon, FlashOffIcon, PencilIcon } from './widgets/scannerIcons';
 import { ScannedItem } from './widgets/scannedItem';
-import { createScannerStore, useScannerState } from './scannerStore';
+import { createScannerStore } from './scannerStore';
 import styles from './scanBarcode.module.css';
+import { useViewState } from '../../../shared/viewStore';
 
 export interface ScanBarcodeProps {
   /** Items to start from (the shopping basket's). */
@@ -48,7 +49,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
     }),
   );
   const { scanned, showCamera, cameraFailed, expanded, panel, quantityToAdd, name, nameError, serviceSign, flashOn, lists, gateOpen } =
-    useScannerState(store);
+    useViewState(store);
   const act = store.actions;
 
   useEffect(() => store.start(), [store]);

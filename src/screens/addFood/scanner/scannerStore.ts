@@ -9,7 +9,6 @@
  * One store per scanner screen. `start()` runs the opening steps; the function it returns ends every timer,
  * so nothing fires into a closed screen.
  */
-import { useSyncExternalStore } from 'react';
 import { showAlertDialog } from '../../../alerts/alertBox';
 import { showItemLimitReached } from '../../../alerts/itemLimitDialog';
 import type { FoodObject } from '../../../models/foodObject';
@@ -29,6 +28,7 @@ import {
 } from '../../../services/scan/lookupChain';
 import { saveScannedItems } from '../../../services/scan/saveScanned';
 import { tr } from '../../../shared/localisation';
+import { createViewState } from '../../../shared/viewStore';
 
 export const CAMERA_DELAY_MS = 1000;
 export const GATE_DELAY_MS = 1000;
@@ -81,7 +81,8 @@ const lookupFailedDialog = () =>
 export type ScannerStore = ReturnType<typeof createScannerStore>;
 
 export function createScannerStore(given: readonly FoodObject[], view: ScannerView) {
-  let state: ScannerState = {
+  let alive = false;
+  const viewState = createViewState<ScannerState>({
     scanned: given.map(copyOf),
     showCamera: false,
     cameraFailed: false,
@@ -94,20 +95,15 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
     flashOn: false,
     lists: [],
     gateOpen: true,
-  };
-  const listeners = new Set<() => void>();
+  }, () => alive);
+  const state = viewState.getState;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const catalogue = PreWrittenEntry.getPreEntries().filter(Boolean);
   const analytics = new AnalyticsService();
   /** Each copy put in place of an item, to the item first scanned: a save reports the items it was given. */
   const firstOf = new WeakMap<FoodObject, FoodObject>();
-  let alive = false;
 
-  const set = (change: Partial<ScannerState> | ((s: ScannerState) => Partial<ScannerState>)) => {
-    if (!alive) return;
-    state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
-    listeners.forEach((l) => l());
-  };
+  const { set } = viewState;
   const later = (ms: number, run: () => void) => {
     const t = setTimeout(() => {
       timers.delete(t);
@@ -139,7 +135,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
 
   const handleCode = async (text: string) => {
     const code = readScannedCode(text);
-    const outcome = await lookUpCode(code, state.scanned);
+    const outcome = await lookUpCode(code, state().scanned);
     if (!alive) return;
     switch (outcome.kind) {
       case 'alreadyScanned':
@@ -165,7 +161,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
   const actions = {
     /** A code from the camera: let in when the gate is open, which it then closes. */
     onCode(text: string) {
-      if (!state.gateOpen || !alive) return;
+      if (!state().gateOpen || !alive) return;
       closeGate();
       void platform().haptics.mediumImpact().catch(() => {});
       void handleCode(text);
@@ -174,7 +170,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
       set({ cameraFailed: true });
     },
     toggleSheet() {
-      if (state.expanded) openGateNow();
+      if (state().expanded) openGateNow();
       else closeGate();
       set((s) => ({ expanded: !s.expanded }));
     },
@@ -190,7 +186,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
     },
     /** "Save quantity": the item already scanned gains the units. */
     saveQuantity() {
-      const { panel, quantityToAdd } = state;
+      const { panel, quantityToAdd } = state();
       if (panel.kind !== 'alreadyScanned') return;
       changed(panel.item, { quantityNumber: (panel.item.quantityNumber ?? 0) + quantityToAdd });
       set({ quantityToAdd: 0 });
@@ -199,7 +195,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
     },
     /** "By itself": the code becomes an item of its own. */
     async byItself() {
-      const { panel } = state;
+      const { panel } = state();
       if (panel.kind !== 'alreadyScanned') return;
       const { item, code } = panel;
       set({ quantityToAdd: 0 });
@@ -224,7 +220,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
     },
     /** "Save" of the "No barcode match" panel: the typed name makes the item. */
     async saveName() {
-      const { panel, name } = state;
+      const { panel, name } = state();
       if (panel.kind !== 'noMatch') return;
       const problem = checkTypedName(name);
       if (problem) {
@@ -263,7 +259,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
       closePanel();
     },
     chooseList(list: InventoryModel) {
-      const { panel } = state;
+      const { panel } = state();
       if (panel.kind !== 'listPicker') return;
       changed(panel.item, { invType: list.invType, invUid: list.invUid, invNumber: list.invNumber });
       closePanel();
@@ -286,7 +282,7 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
     async save() {
       const uid = view.uid();
       if (!uid) return;
-      const outcome = await saveScannedItems(uid, state.scanned, catalogue);
+      const outcome = await saveScannedItems(uid, state().scanned, catalogue);
       if (!alive) return;
       if (outcome.kind === 'saved') {
         const done = new Set(outcome.saved);
@@ -321,16 +317,9 @@ export function createScannerStore(given: readonly FoodObject[], view: ScannerVi
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: viewState.getState,
+    subscribe: viewState.subscribe,
     start,
     actions,
   };
-}
-
-export function useScannerState(store: ScannerStore): ScannerState {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
 }
