@@ -141,19 +141,36 @@ async function report(what: string, findings: Finding[]): Promise<void> {
   await appendFile(reportFile, `${describeFindings(what, findings)}\n`);
 }
 
+/** axe-core's critical and serious findings once the page's fades have ended (the rule and where, one a fault). */
+export async function axeFaults(page: Page): Promise<string[]> {
+  await settle(page);
+  return (await runAxe(page)).map((f) => `${f.rule}: ${f.where}`);
+}
+
 /** The layout check's findings on the page as it is (the rule and where, one a fault). */
 export async function layoutFaults(page: Page): Promise<string[]> {
   return (await page.evaluate(layoutCheck, null)).map((f) => `${f.rule}: ${f.where}`);
 }
 
-/** Lets the running fades and slides end (axe reads the painted colours); endless animations are left. */
+/**
+ * Lets the running fades and slides end (axe reads the painted colours), for 5 s at most; endless animations are
+ * left. A fade that is turned round midway (a badge shown for less than its fade takes) ends by being cancelled,
+ * and the fade back starts then: the page is asked again until no finite animation runs.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-      .map((a) => a.finished.catch(() => undefined));
-    await Promise.race([Promise.all(ending), new Promise((r) => setTimeout(r, 3000))]);
+    const until = performance.now() + 5000;
+    for (;;) {
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined));
+      const left = until - performance.now();
+      if (ending.length === 0 || left <= 0) return;
+      await Promise.race([Promise.all(ending), new Promise((r) => setTimeout(r, left))]);
+      // the frame after: a style change the ended animation set off has started its own
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
   });
 }
 
@@ -180,9 +197,23 @@ async function runAxe(page: Page): Promise<Finding[]> {
     };
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResult> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
+    // axe-core takes only `overflow: hidden` for a clipping box: a node that a box with `overflow: clip` (a
+    // window that clips without scrolling, as the date wheels') hides whole is not on the screen.
+    const clippedAway = (target: unknown[]) => {
+      const el = target.length === 1 && typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const b = box.getBoundingClientRect();
+        if (style.overflowY === 'clip' && (r.bottom <= b.top || r.top >= b.bottom)) return true;
+        if (style.overflowX === 'clip' && (r.right <= b.left || r.left >= b.right)) return true;
+      }
+      return false;
+    };
     return result.violations.flatMap((v) =>
       v.nodes
-        .filter((n) => ['critical', 'serious'].includes(n.impact ?? v.impact ?? ''))
+        .filter((n) => ['critical', 'serious'].includes(n.impact ?? v.impact ?? '') && !clippedAway(n.target))
         .map((n) => ({
           rule: `axe ${v.id} (${n.impact ?? v.impact})`,
           where: `${n.target.join(' ')}: ${v.help}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1).join(' ').trim()}` : ''}`,
@@ -248,16 +279,28 @@ function layoutCheck(scope: string | null): Finding[] {
     }
     return false;
   };
+  // The boxes of a text node's lines. Where spaces are kept (pre-wrap), the spaces ending a wrapped line hang
+  // past the box's edge unseen: there each run of letters is measured on its own, so that only glyphs count.
+  const glyphRects = (node: Text): DOMRect[] => {
+    const range = document.createRange();
+    if (getComputedStyle(node.parentElement!).whiteSpaceCollapse !== 'preserve') {
+      range.selectNodeContents(node);
+      return Array.from(range.getClientRects());
+    }
+    return Array.from(node.data.matchAll(/\S+/g)).flatMap((run) => {
+      range.setStart(node, run.index);
+      range.setEnd(node, run.index + run[0].length);
+      return Array.from(range.getClientRects());
+    });
+  };
   const reported = new Set<Element>();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
     if (!parent || !node.textContent?.trim() || parent.closest('svg, script, style, noscript')) continue;
     if (!shown(parent)) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
     const block = blockOf(parent).getBoundingClientRect();
-    const lines = Array.from(range.getClientRects()).filter((l) => onScreen(l) && !covered(parent, l, block));
+    const lines = glyphRects(node as Text).filter((l) => onScreen(l) && !covered(parent, l, block));
     if (lines.length === 0) continue;
     const fontSize = parseFloat(getComputedStyle(parent).fontSize);
     // Each line's part still showing, narrowed by every clipping box on the way up.

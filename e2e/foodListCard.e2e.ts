@@ -48,9 +48,9 @@ describe('the food list: the opened card and two tabs', () => {
     const chosen = (name: string) => wheel(name).getByRole('option', { selected: true });
     await wheel('Month').focus();
     await page.keyboard.press('Home');
-    await expect.poll(() => chosen('Month').getAttribute('aria-label')).toBe('January');
+    await expect.poll(() => chosen('Month').getAttribute('aria-label')).toBe('Jan, January');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(() => chosen('Month').getAttribute('aria-label')).toBe('February');
+    await expect.poll(() => chosen('Month').getAttribute('aria-label')).toBe('Feb, February');
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Year');
     await page.keyboard.press('Shift+Tab');
@@ -60,6 +60,13 @@ describe('the food list: the opened card and two tabs', () => {
     await expect.poll(() => chosen('Day').textContent()).toBe(lastOfFebruary);
     expect(await wheel('Day').getAttribute('aria-activedescendant')).toBe(await chosen('Day').getAttribute('id'));
     await settled(page);
+    // Focusing the wheels moved none off its band: each shows its choice in the middle, the focused one ringed.
+    const window = (await page.getByRole('group', { name: 'Date' }).boundingBox())!;
+    for (const name of ['Day', 'Month', 'Year']) {
+      const at = (await chosen(name).boundingBox())!;
+      expect(Math.abs(at.y + at.height / 2 - (window.y + window.height / 2)), name).toBeLessThan(2);
+    }
+    expect(await chosen('Day').evaluate((o) => getComputedStyle(o).outlineStyle)).toBe('solid');
     await screenshot(page, 'foodlist-09-wheels');
     await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => card.getByRole('button', { pressed: true }).textContent()).toMatch(new RegExp(`\\.${year}$`));

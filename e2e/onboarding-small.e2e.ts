@@ -61,6 +61,14 @@ describe('a small phone in every language', () => {
       .evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent));
     expect(cutTitles).toEqual([]);
     await screenshot(page, 'small-5-benefits-german');
+    // The keyboard reaches the benefits right after "Continue" and scrolls them.
+    const benefits = page.getByRole('region', { name: 'Deine Vorteile' });
+    await page.getByTestId('continue').focus();
+    await page.keyboard.press('Tab');
+    expect(await benefits.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => benefits.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await benefits.evaluate((el) => el.scrollTo(0, 0));
     // The last benefit can be brought fully onto the screen.
     const last = page.getByTestId('benefits-layer').locator('p').last();
     await last.scrollIntoViewIfNeeded();

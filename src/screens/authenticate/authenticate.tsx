@@ -172,8 +172,8 @@ export function Authenticate() {
       </div>
 
       <FadeLayer shown={showIntroText} testId="benefits-layer" className={cx(styles.benefitsLayer, styles.centred)}>
-        {/* Focusable, so that a keyboard can scroll the benefits on a small screen. */}
-        <div inert={showDatabase} className={styles.benefitsScroll} tabIndex={0}>
+        {/* Focusable, so that a keyboard can scroll the benefits on a small screen; named for the screen reader. */}
+        <div inert={showDatabase} className={styles.benefitsScroll} tabIndex={0} role="region" aria-label={tr('Benefits for you')}>
           <Benefits />
         </div>
       </FadeLayer>

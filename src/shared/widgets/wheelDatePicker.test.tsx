@@ -68,12 +68,30 @@ describe('WheelDatePicker', () => {
       expect(onChange, `${name} ${key}`).toHaveBeenLastCalledWith(date);
       expect(wheel(name).getAttribute('aria-activedescendant')).toBe(chosen(name).id);
     }
-    expect(chosen('Month')).toHaveAccessibleName('June');
+    expect(chosen('Month')).toHaveAccessibleName('Jun, June');
     // At an end a key that would go past it changes nothing.
     onChange.mockClear();
     fireEvent.keyDown(wheel('Year'), { key: 'ArrowUp' });
     fireEvent.keyDown(wheel('Day'), { key: 'Tab' });
     expect(onChange).not.toHaveBeenCalled();
     for (const name of ['Day', 'Month', 'Year']) expect(wheel(name)).toHaveAttribute('tabindex', '0');
+  });
+
+  it.each([
+    ['en-EN', 'February', 'May'],
+    ['de-DE', 'Februar', 'Mai'],
+    ['da-DK', 'februar', 'maj'],
+  ] as const)('names each month option by the text it shows, then the full name (%s)', (locale, february, may) => {
+    applyLocale(locale);
+    render(<Harness value={new Date(2026, 1, 1)} min={new Date(2026, 0, 1)} onChange={() => undefined} />);
+    const months = within(screen.getByTestId('wheel-month')).getAllByRole('option');
+    expect(months).toHaveLength(12);
+    for (const option of months) {
+      // the shown text as a whole word at the start ("Feb" is no word of "February")
+      const [first] = (option.getAttribute('aria-label') ?? '').split(', ');
+      expect(first).toBe(option.textContent);
+    }
+    expect(months[1].getAttribute('aria-label')).toBe(`${months[1].textContent}, ${february}`);
+    expect(months[4]).toHaveAccessibleName(may);
   });
 });

@@ -35,6 +35,16 @@ function monthName(month: number, locale: string, width: 'short' | 'long' = 'sho
 }
 
 /**
+ * A month option's name for screen readers and voice control: the short name it shows, then the full name where
+ * that differs ("Feb, February"; "May"), so that the name a user reads on the wheel is the one to say.
+ */
+export function monthOptionName(month: number, locale: string): string {
+  const shown = monthName(month, locale);
+  const full = monthName(month, locale, 'long');
+  return shown === full ? shown : `${shown}, ${full}`;
+}
+
+/**
  * The value a key press on a wheel moves to: the arrows one step, Page Up and Page Down five, Home and End
  * the ends; null for any other key.
  */
@@ -99,6 +109,7 @@ export function WheelDatePicker({ value, min, max, onChange }: WheelDatePickerPr
         height={180}
         itemHeight={36}
         wheelMode="natural"
+        className={styles.window}
       >
         <Picker.Column name="day" aria-label={tr('Day')} data-testid="wheel-day" className={styles.wheel} {...wheel('day', days, shown.day)}>
           {days.map((d) => (
@@ -109,7 +120,7 @@ export function WheelDatePicker({ value, min, max, onChange }: WheelDatePickerPr
         </Picker.Column>
         <Picker.Column name="month" aria-label={tr('Month')} data-testid="wheel-month" className={styles.wheel} {...wheel('month', months, shown.month)}>
           {months.map((m) => (
-            <Picker.Item key={m} value={m} {...option('month', m)} aria-label={monthName(m, locale, 'long')}>
+            <Picker.Item key={m} value={m} {...option('month', m)} aria-label={monthOptionName(m, locale)}>
               {({ selected }) => <span className={selected ? styles.selected : styles.item}>{monthName(m, locale)}</span>}
             </Picker.Item>
           ))}
