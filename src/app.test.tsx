@@ -1,10 +1,18 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from './app';
+import { App, type StartUp } from './app';
 import { SaveLoadModel } from './models/saveLoadModel';
 import { createPlatformFixture } from './test/platformFixture';
 
-vi.mock('./screens/wrapper/wrapper', () => ({ Wrapper: () => <p data-testid="gate">gate</p> }));
+// The gate notes when its effects run: that is when its screens start their timers, events and fetches.
+const gateEffects = vi.hoisted(() => ({ at: [] as number[] }));
+vi.mock('./screens/wrapper/wrapper', () => ({
+  Wrapper: function Gate() {
+    useEffect(() => void gateEffects.at.push(Date.now()), []);
+    return <p data-testid="gate">gate</p>;
+  },
+}));
 
 function deferred() {
   let resolve!: () => void;
@@ -31,10 +39,16 @@ afterEach(() => {
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
+const both = (p: Promise<void>): StartUp => ({ backEnd: p, firstScreen: p });
+const gateShown = (c: HTMLElement) => {
+  const gate = c.querySelector<HTMLElement>('[data-testid=gate]');
+  return gate !== null && gate.closest<HTMLElement>('[style*="display: none"]') === null;
+};
+
 describe('App start-up', () => {
   it('waits blank, shows the logo after 200 ms, then the logo screen for 2 s, then the gate', async () => {
     const start = deferred();
-    const { container } = render(<App start={() => start.promise} />);
+    const { container } = render(<App start={() => both(start.promise)} />);
     expect(splash(container)).toBe('waiting');
     expect(logoImg(container)).toBeNull();
     await advance(199);
@@ -45,26 +59,49 @@ describe('App start-up', () => {
     await act(async () => start.resolve());
     expect(splash(container)).toBe('logo');
     expect(container.textContent).toContain('Made in Denmark');
+    gateEffects.at = [];
+    const logoAt = Date.now();
     await advance(1999);
-    expect(container.querySelector('[data-testid=gate]')).toBeNull();
+    // Drawn ahead under the logo, but hidden, and none of its effects have run.
+    expect(gateShown(container)).toBe(false);
+    expect(gateEffects.at).toEqual([]);
     await advance(1);
-    // Cross-fade: the gate is there, the fading logo no longer takes taps.
-    expect(container.querySelector('[data-testid=gate]')).not.toBeNull();
+    // Cross-fade: the gate is there, its effects run now, the fading logo no longer takes taps.
+    expect(gateShown(container)).toBe(true);
+    expect(gateEffects.at).toEqual([logoAt + 2000]);
     expect(container.querySelector('[data-splash=logo]')!.closest('[inert]')).not.toBeNull();
     await advance(100);
     expect(splash(container)).toBeNull();
   });
 
   it('a start done within 200 ms shows the logo screen with its logo at once', async () => {
-    const { container } = render(<App start={() => Promise.resolve()} />);
+    const { container } = render(<App start={() => both(Promise.resolve())} />);
     await advance(0);
     expect(splash(container)).toBe('logo');
     expect(logoImg(container)).not.toBeNull();
   });
 
-  it('a failed start leaves a plain grey screen that stays', async () => {
+  it('the logo stays past its 2 s until what the first screen needs is there, then fades into the gate', async () => {
+    const firstScreen = deferred();
+    const { container } = render(<App start={() => ({ backEnd: Promise.resolve(), firstScreen: firstScreen.promise })} />);
+    await advance(0);
+    expect(splash(container)).toBe('logo');
+    await advance(3000);
+    expect(splash(container)).toBe('logo');
+    expect(container.querySelector('[data-splash=logo]')!.closest('[inert]')).toBeNull();
+    expect(container.querySelector('[data-testid=gate]')).toBeNull();
+    await act(async () => firstScreen.resolve());
+    expect(gateShown(container)).toBe(true);
+    await advance(100);
+    expect(splash(container)).toBeNull();
+  });
+
+  it.each([
+    ['the back-end cannot be set up', () => both(Promise.reject(new Error('no back-end')))],
+    ['the start locale cannot be loaded', () => ({ backEnd: Promise.resolve(), firstScreen: Promise.reject(new Error('no table')) })],
+  ])('a failed start (%s) leaves a plain grey screen that stays', async (_, start) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { container } = render(<App start={() => Promise.reject(new Error('no back-end'))} />);
+    const { container } = render(<App start={start} />);
     await advance(0);
     await advance(5000);
     const failed = container.querySelector('[data-start=failed]');

@@ -16,45 +16,70 @@ import { logDiagnostic } from './shared/log';
 
 export type StartState = 'running' | 'failed' | 'done';
 
-/**
- * What the app waits for before its first real screen: the back-end (cloud or embedded), then, on the
- * adapters it brings, the preferences and the start locale. The notification service starts alongside
- * and is not waited for. Only a failing back-end fails the start.
- */
-export async function startServices(): Promise<void> {
-  await wirePlatform();
-  try {
-    initialiseNotifications();
-  } catch (error) {
-    logDiagnostic(`notification service failed to start: ${errorText(error)}`);
-  }
-  await SaveLoadModel.init().catch(() => undefined);
-  await initialiseLocalisation();
+/** The start-up in its two stages. */
+export interface StartUp {
+  /** The back-end (cloud or embedded) with the adapters it brings: the logo screen waits for it. */
+  backEnd: Promise<void>;
+  /**
+   * What the first real screen needs beyond it: the preferences, then the start locale and its table. It
+   * starts once the back-end is there and loads while the logo shows; the gate waits for it.
+   */
+  firstScreen: Promise<void>;
 }
 
-let started: Promise<void> | null = null;
-/** Runs `startServices` once per page load (a remount, as in React's strict mode, does not start it again). */
-function startOnce(): Promise<void> {
+/**
+ * Starts the services. The notification service starts alongside the back-end and is not waited for. A
+ * failing back-end, or a start locale whose table cannot be loaded, fails the start.
+ */
+export function startServices(): StartUp {
+  const backEnd = wirePlatform().then(() => {
+    try {
+      initialiseNotifications();
+    } catch (error) {
+      logDiagnostic(`notification service failed to start: ${errorText(error)}`);
+    }
+  });
+  const firstScreen = backEnd.then(async () => {
+    await SaveLoadModel.init().catch(() => undefined);
+    await initialiseLocalisation();
+  });
+  // The root screen follows both stages and reports a failure; these keep a failure before it follows them
+  // from being reported as unhandled too.
+  backEnd.catch(() => undefined);
+  firstScreen.catch(() => undefined);
+  return { backEnd, firstScreen };
+}
+
+let started: StartUp | null = null;
+/**
+ * Runs `startServices` once per page load (a remount, as in React's strict mode, does not start it again).
+ * The entry calls it before React draws its first frame, so that the two overlap.
+ */
+export function startOnce(): StartUp {
   return (started ??= startServices());
 }
 
 /**
- * The root: the waiting screen while the services start, a plain grey screen if they fail (it stays; nothing
- * is retried), else the logo screen and then the gate, with the signed-in user offered to every screen.
- * Dialogs show above all of it. The app is portrait only: the phone projects lock the orientation.
+ * The root: the waiting screen while the back-end starts, a plain grey screen if the start fails (it stays;
+ * nothing is retried), else the logo screen and then the gate, with the signed-in user offered to every
+ * screen. Dialogs show above all of it. The app is portrait only: the phone projects lock the orientation.
  */
-export function App({ start = startOnce }: { start?: () => Promise<void> }) {
+export function App({ start = startOnce }: { start?: () => StartUp }) {
   const [state, setState] = useState<StartState>('running');
+  const [firstScreenReady, setFirstScreenReady] = useState(false);
 
   useEffect(() => {
     let live = true;
-    start().then(
-      () => live && setState('done'),
-      (error: unknown) => {
-        logDiagnostic(`start-up failed: ${errorText(error)}`);
-        if (live) setState('failed');
-      },
-    );
+    const { backEnd, firstScreen } = start();
+    let failed = false;
+    const fail = (error: unknown) => {
+      if (failed) return;
+      failed = true;
+      logDiagnostic(`start-up failed: ${errorText(error)}`);
+      if (live) setState('failed');
+    };
+    backEnd.then(() => live && !failed && setState('done'), fail);
+    firstScreen.then(() => live && setFirstScreenReady(true), fail);
     return () => {
       live = false;
     };
@@ -64,12 +89,12 @@ export function App({ start = startOnce }: { start?: () => Promise<void> }) {
     <DialogHost>
       {state === 'running' && <SplashNoSwitch />}
       {state === 'failed' && <div className="start-failed" data-start="failed" />}
-      {state === 'done' && <Started />}
+      {state === 'done' && <Started firstScreenReady={firstScreenReady} />}
     </DialogHost>
   );
 }
 
-function Started() {
+function Started({ firstScreenReady }: { firstScreenReady: boolean }) {
   // The adaptive size tokens of the screens' style sheets follow the window from here on.
   useScreenTokens();
   // The sign-in stream of a new AuthService, made once the back-end is there. Each sign-in state starts
@@ -84,7 +109,7 @@ function Started() {
   return (
     <UserProvider stream={stream}>
       <UserDataProvider>
-        <Splash />
+        <Splash gateReady={firstScreenReady} />
       </UserDataProvider>
     </UserProvider>
   );

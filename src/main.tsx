@@ -1,7 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, startOnce } from './app';
 import './shared/global.css';
+
+// The back-end starts while React draws its first frame.
+startOnce();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -11,6 +11,7 @@ import { createWebBackButton } from './backButton/web';
 import { createCapacitorClipboard } from './clipboard/capacitor';
 import { createWebClipboard } from './clipboard/web';
 import { createCapacitorDevice } from './device/capacitor';
+import { createWebDevice } from './device/web';
 import { appCheckSiteKeyFrom, firebaseConfigFrom } from './firebaseConfig';
 import { createCapacitorHaptics } from './haptics/capacitor';
 import { createCapacitorKeyboard } from './keyboard/capacitor';
@@ -62,7 +63,7 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
     notifications: native ? createCapacitorNotifications() : createWebNotifications(),
     haptics: createCapacitorHaptics(),
     network: createCapacitorNetwork(),
-    device: createCapacitorDevice(__APP_VERSION__),
+    device: native ? createCapacitorDevice(__APP_VERSION__) : createWebDevice(__APP_VERSION__),
     // The camera adapters and the decoder stay out of the start-up bundle.
     codeSource: lazyCodeSource(() =>
       native

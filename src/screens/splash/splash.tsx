@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { Flag } from '../../shared/widgets/flag';
 import { cssVars, cx } from '../../shared/styling';
 import { useSizeShed } from '../../shared/sizeShed';
@@ -9,13 +9,22 @@ import styles from './splash.module.css';
 export const SPLASH_MS = 2000;
 export const CROSS_FADE_MS = 100;
 
-/** The logo screen: the logo for 2 s, then a 100 ms cross-fade into the sign-in gate, once per run. */
-export function Splash() {
-  const [logoShown, setLogoShown] = useState(true);
+/**
+ * The logo screen: the logo for 2 s, then a 100 ms cross-fade into the sign-in gate, once per run. The
+ * gate waits for what its screens need (`gateReady`: the start locale's texts); in the rare start where
+ * that takes longer than 2 s, the logo stays until it is there.
+ *
+ * Once it can, the gate is drawn ahead under the logo, hidden and with none of its effects run (React's
+ * `Activity`), so that at the 2 s mark only the fade remains: its timers, events and fetches still start
+ * when it is shown.
+ */
+export function Splash({ gateReady = true }: { gateReady?: boolean }) {
+  const [logoTimeOver, setLogoTimeOver] = useState(false);
   const [logoGone, setLogoGone] = useState(false);
+  const logoShown = !(logoTimeOver && gateReady);
 
   useEffect(() => {
-    const timer = setTimeout(() => setLogoShown(false), SPLASH_MS);
+    const timer = setTimeout(() => setLogoTimeOver(true), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -25,12 +34,15 @@ export function Splash() {
     return () => clearTimeout(timer);
   }, [logoShown]);
 
+  // One element for every draw, so that showing the gate draws none of it again.
+  const gate = useMemo(() => <Wrapper />, []);
+
   return (
     <div className={styles.switcher}>
-      {!logoShown && (
-        <div className={cx(styles.layer, styles.fadeIn100)}>
-          <Wrapper />
-        </div>
+      {gateReady && (
+        <Activity mode={logoShown ? 'hidden' : 'visible'}>
+          <div className={cx(styles.layer, !logoShown && styles.fadeIn100)}>{gate}</div>
+        </Activity>
       )}
       {!logoGone && (
         <div className={cx(styles.layer, !logoShown && styles.fadeOut100)} inert={!logoShown}>
