@@ -37,9 +37,13 @@ export async function serveFoodTools(context: BrowserContext): Promise<void> {
 }
 
 export async function openFoodTools(context: BrowserContext): Promise<Page> {
+  const [app] = context.pages();
   const page = await context.newPage();
   await page.goto(`${baseUrl()}/e2e-tools/index.html`);
   await page.waitForFunction(() => window.tools !== undefined);
+  // A tab behind another gets its frames seldom: every wait for a frame on the app's page (a click's
+  // stability check, a screenshot, settled()) would take seconds.
+  await app?.bringToFront();
   return page;
 }
 
