@@ -131,12 +131,20 @@ describe('the Profile tab', () => {
     await settings.getByRole('region', { name: 'Skift sprog' }).getByRole('button', { name: 'English' }).click();
     await settings.getByRole('region', { name: 'Change language' }).getByRole('button', { name: 'Confirm' }).click();
     await settings.getByRole('button', { name: /Change barcode database/ }).click();
+    // Tabbing into the panel while it still slides in moves the focus, never the page (the panel with it).
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
     const regionPanel = settings.getByRole('region', { name: 'Change the database you use' });
     await regionPanel.getByRole('button', { name: 'Database for Canada' }).click();
     await regionPanel.locator('[aria-pressed="true"]', { hasText: 'Database for Canada' }).waitFor();
     expect(await readPreference(page, 'barcodeDatabase')).toBe('english');
     expect(await readPreference(page, 'barcodeDatabaseForCheck')).toBe('CA');
     await settled(page);
+    const pageScroll = () => settings.evaluate((e) => [e.scrollTop, e.scrollLeft]);
+    expect(await pageScroll()).toEqual([0, 0]);
+    await settings.evaluate((e) => e.scrollTo(0, 200));
+    expect(await pageScroll()).toEqual([0, 0]);
+    expect(await regionPanel.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(page.viewportSize()!.height);
     await screenshot(page, 'profile-06-settings-region');
     await page.getByTestId('settings-veil').click({ position: { x: 20, y: 20 } });
     await back(page).click();

@@ -4,13 +4,13 @@ import { SaveLoadModel } from '../../models/saveLoadModel';
 import { deleteAccount } from '../../services/accountDeletion';
 import { deletionFailureTexts } from './deletionTexts';
 import { switchLocale, tr, useLocale } from '../../shared/localisation';
-import { useNavigator } from '../../shared/navigation';
 import { regions } from '../../shared/regions';
 import { Flag } from '../../shared/widgets/flag';
 import { LoadingButton, useLoadingButtonController } from '../../shared/widgets/loadingButton';
 import { chooseRegion } from '../authenticate/selectBarcodeDatabase';
 import { languageRows } from '../authenticate/selectLanguage';
-import { BackIcon, BinIcon, CheckIcon, CloseIcon, FrameIcon, GlobeIcon, LockIcon } from '../../shared/widgets/profileIcons';
+import { BinIcon, CheckIcon, CloseIcon, FrameIcon, GlobeIcon, LockIcon } from '../../shared/widgets/profileIcons';
+import { PageShell } from '../../shared/widgets/pageShell';
 import styles from './settings.module.css';
 
 type Panel = 'language' | 'region' | 'delete';
@@ -19,7 +19,6 @@ type Panel = 'language' | 'region' | 'delete';
 /** Language, barcode region and the deletion of the account, each in a panel over a veil. */
 export function Settings() {
   useLocale();
-  const nav = useNavigator();
   const [chosenLanguageCode, setChosenLanguageCode] = useState('');
   const [chosenRegionCode, setChosenRegionCode] = useState('');
   const [password, setPassword] = useState('');
@@ -58,13 +57,7 @@ export function Settings() {
   };
 
   return (
-    <main className={styles.page} data-testid="settings">
-      <div className={styles.topBar}>
-        <button type="button" className={styles.iconButton} aria-label={tr('Back')} onClick={() => nav.pop()}>
-          <BackIcon size={26} />
-        </button>
-      </div>
-      <h1 className={styles.title}>{tr('Settings')}</h1>
+    <PageShell testId="settings" title={tr('Settings')} titleClassName={styles.title} clipped>
       <div className={styles.tiles}>
         <Tile icon={<GlobeIcon size={24} />} title={tr('Change language')} subtitle="English, deutsch, español, dansk..." onTap={() => show('language', true)} />
         <Tile icon={<FrameIcon size={24} />} title={tr('Change barcode database')} subtitle={tr('Change the database you use')} onTap={() => show('region', true)} />
@@ -133,7 +126,7 @@ export function Settings() {
           />
         ))}
       </ChoicePanel>
-    </main>
+    </PageShell>
   );
 }
 

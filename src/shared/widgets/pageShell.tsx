@@ -12,14 +12,19 @@ interface PageShellProps {
   titleClassName: string;
   /** What the top bar shows after the back arrow (on the far side). */
   topBarEnd?: ReactNode;
+  /**
+   * The page never scrolls, not even to bring the focus into view: for a page whose panels wait outside it
+   * (moved off by a transform), which would otherwise give the page hidden room to scroll into.
+   */
+  clipped?: boolean;
   children?: ReactNode;
 }
 
 /** A plain pushed page: a back arrow that leaves it, its title, then its content. */
-export function PageShell({ testId, title, titleClassName, topBarEnd, children }: PageShellProps) {
+export function PageShell({ testId, title, titleClassName, topBarEnd, clipped = false, children }: PageShellProps) {
   const nav = useNavigator();
   return (
-    <main className={kit.page} data-testid={testId}>
+    <main className={kit.page} data-testid={testId} data-clipped={clipped || undefined}>
       <div className={kit.topBar}>
         <button type="button" className={kit.iconButton} aria-label={tr('Back')} onClick={() => nav.pop()}>
           <BackIcon size={26} />
