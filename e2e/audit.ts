@@ -11,7 +11,7 @@
  *   E2E_AUDIT=fail           every audited screen fails on its findings
  *   E2E_AUDIT=report         findings appended to test-results/audit-report.txt in place of failing
  *   E2E_AUDIT=0              no audit (for a quick look at a flow)
- * Without E2E_AUDIT, a screen shot with `{ strict: true }` fails on its findings (accessibility.e2e.ts, whose
+ * Without E2E_AUDIT, a screen shot with `{ strict: true }` fails on its findings (accessibility*.e2e.ts, whose
  * screens pass) and the others' findings go to the report file, until the faults listed there are mended.
  */
 import { appendFile, mkdir } from 'node:fs/promises';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ruleViolations } from './axeRules';
-import { openApp, phoneSession, registerNewUser, screenshot, waitForGate } from './harness';
+import { openApp, phoneSession, registerNewUser, screenshot, settled, waitForGate } from './harness';
 
 /** Adds food to the signed-in user's stored document (as another device would), then reloads. */
 async function storeFood(page: Page, food: Record<string, unknown>[]) {
@@ -73,7 +73,7 @@ describe('by keyboard', () => {
     await veil.waitFor();
     expect((await focusedText(page)).testId).toBe('sort-filter-view');
     expect(await sheet.getByRole('button', { name: 'None', exact: true }).textContent()).toBe('None');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'keyboard-02-sort-open');
     await page.keyboard.press('Escape');
     await veil.waitFor({ state: 'detached' });

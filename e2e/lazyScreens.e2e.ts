@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneSession, registerNewUser, screenshot } from './harness';
+import { phoneSession, readUserDocument, registerNewUser, screenshot, settled } from './harness';
 
 // The code chunks of the screens that load when first opened, by the start of their file names.
 const SIGNED_IN_CHUNKS = [
@@ -57,7 +57,7 @@ async function closeTopPage(page: Page) {
   const before = await page.locator('.page:not(.page-leaving)').count();
   await topPage(page).getByRole('button', { name: /^(Back|Close)$/ }).first().click();
   await expect.poll(() => page.locator('.page:not(.page-leaving)').count()).toBe(before - 1);
-  await page.waitForTimeout(350);
+  await page.locator('.page-leaving').waitFor({ state: 'detached' });
 }
 
 interface Step {
@@ -124,10 +124,11 @@ async function newUserWithFood(page: Page, email: string) {
   const quickStart = page.getByTestId('quick-start');
   const rows = quickStart.getByRole('listitem');
   await rows.first().waitFor();
-  for (const i of [0, 0, 1]) {
+  const stored = async () => (((await readUserDocument(page))?.foodList ?? []) as unknown[]).length;
+  for (const [tap, i] of [0, 0, 1].entries()) {
     await rows.nth(i).getByRole('button').click();
     // Each tap waits for the one before to be stored, so that the units are exactly these.
-    await page.waitForTimeout(1200);
+    await expect.poll(stored).toBe(tap + 1);
   }
   await quickStart.getByRole('button', { name: 'Finish' }).click();
   await quickStart.waitFor({ state: 'detached' });
@@ -142,7 +143,7 @@ async function openEveryScreen(page: Page, shot: string) {
     await watchFrames(page);
     await step.open(page);
     await step.shown(page).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(350);
+    await settled(page);
     const seen = await frames(page);
     await screenshot(page, `${shot}-${step.name}`);
     expect(seen.some((f) => f.standIn), `${step.name}: a loading stand-in was painted`).toBe(false);
@@ -205,7 +206,7 @@ describe('screens that load their code when first opened', () => {
     await failure.waitFor();
     await expect(failure.textContent()).resolves.toContain('This page could not be loaded.');
     await expect(failure.textContent()).resolves.toContain('Check your connection and try again.');
-    await page.waitForTimeout(350);
+    await settled(page);
     await screenshot(page, 'lazy-refused-1-message');
 
     // Refused again: the message stays.

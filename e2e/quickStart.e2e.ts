@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneSession, readUserDocument, registerNewUser, screenshot } from './harness';
+import { phoneSession, readUserDocument, registerNewUser, screenshot, settled } from './harness';
 
 const storedNames = async (page: Page) =>
   (((await readUserDocument(page))?.foodList ?? []) as { name: string; uniqueTag: string }[]);
@@ -24,7 +24,7 @@ describe('the quick start of a new user', () => {
     await registerNewUser(page, 'English', 'quick.taps@example.dk');
     const panel = page.getByTestId('quick-start');
     await panel.waitFor();
-    await page.waitForTimeout(400);
+    await settled(panel); // the panel's rise: the rows' places are measured next
 
     // A row under the place where "Added!" shows once the first unit is stored: the badge must not take the later taps.
     const badgeBox = (await panel.locator('[role="status"]').boundingBox())!;
