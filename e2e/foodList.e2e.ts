@@ -99,4 +99,36 @@ describe('the food list', () => {
     await expect.poll(() => readPreference(page, 'listSelectedFood')).toEqual([]);
   });
 
+  it('scrolls a row reached by Tab, forwards and back, clear of the header and the action bar at both phone sizes', async () => {
+    const { page, context } = phone;
+    const tools = await start(context, 'tab@example.dk');
+    const names = Array.from({ length: 14 }, (_, i) => `Food ${String(i + 1).padStart(2, '0')}`);
+    await addFood(tools, names.map((name, i) => ({ name, days: i + 1 })));
+    await setPreference(tools, 'sortValue', 'Exp. date', 'text');
+    await expect.poll(() => titles(page)).toEqual(names.slice(0, (await titles(page)).length));
+    // Where the focus is, and how much of it the header above the list or the action bar below it hides.
+    const hidden = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        const list = document.querySelector('[data-testid="food-list"]');
+        if (!focused || !list?.contains(focused)) return null;
+        const r = focused.getBoundingClientRect();
+        const header = document.querySelector('[data-testid="header-view"]')!.parentElement!.getBoundingClientRect();
+        const bar = document.querySelector('[role="toolbar"]')!.getBoundingClientRect();
+        const name = focused.closest('[data-testid="food-row"]')?.querySelector('button')?.getAttribute('aria-label');
+        return { name, under: Math.max(0, header.bottom - r.top) + Math.max(0, r.bottom - bar.top) };
+      });
+    for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+      await page.setViewportSize(viewport);
+      await row(page, names[0]).getByRole('button', { name: names[0], exact: true }).focus();
+      const seen: string[] = [];
+      for (const key of [...names.map(() => 'Tab'), ...names.map(() => 'Shift+Tab')]) {
+        await page.keyboard.press(key);
+        const at = await hidden();
+        if (at === null) continue;
+        if (at.under > 0) seen.push(`${viewport.width}x${viewport.height} ${key} ${at.name}: ${Math.round(at.under)} px hidden`);
+      }
+      expect(seen).toEqual([]);
+    }
+  });
 });

@@ -158,6 +158,47 @@ describe.each(['en-EN', 'da-DK'] as const)('the Shopping tab (%s)', (locale) => 
     expect(phone.blocked).toEqual([]);
   });
 
+  it("scrolls a row reached by Tab, forwards and back, clear of its group's sticky header on a small phone", async () => {
+    const { page } = phone;
+    await registerIn(page, locale, `shop-tab-${locale}@example.dk`);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByRole('navigation').getByRole('button', { name: t('Shopping') }).click();
+    const field = page.getByPlaceholder(t('Add food...'));
+    await field.click();
+    const names = Array.from({ length: 12 }, (_, i) => `Item ${String.fromCharCode(65 + i)}`);
+    // The rows are drawn again once the field lets go of the focus.
+    for (const name of names) {
+      await field.fill(name);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => field.inputValue()).toBe('');
+    }
+    await page.getByRole('button', { name: t('Hide keyboard') }).click();
+    await expect.poll(() => page.getByTestId('shopping-row').count()).toBe(names.length);
+    // How much of the focused control its group's header, stuck at the top, or the list's edges hide.
+    const hidden = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        const row = focused?.closest('[data-testid="shopping-row"]');
+        if (!focused || !row) return null;
+        const r = focused.getBoundingClientRect();
+        const header = row.closest('section')!.querySelector('h3')!.getBoundingClientRect();
+        const list = row.closest('section')!.parentElement!.getBoundingClientRect();
+        const top = Math.max(header.bottom, list.top);
+        return { name: row.getAttribute('data-name'), under: Math.max(0, top - r.top) + Math.max(0, r.bottom - list.bottom) };
+      });
+    await page.locator('[data-testid="shopping-row"]').first().getByRole('button').first().focus();
+    const seen: string[] = [];
+    // Five controls a row: down to the last row and back up to the first.
+    const presses = names.length * 5;
+    for (const key of [...Array(presses).fill('Tab'), ...Array(presses).fill('Shift+Tab')] as string[]) {
+      await page.keyboard.press(key);
+      const at = await hidden();
+      if (at !== null && at.under > 0) seen.push(`${key} ${at.name}: ${Math.round(at.under)} px hidden`);
+    }
+    expect(seen).toEqual([]);
+    await screenshot(page, `shopping-${locale}-20-focused-row`);
+  });
+
   it('an item added in one tab shows in the other', async () => {
     const { page, context } = phone;
     await registerIn(page, locale, `tabs-${locale}@example.dk`);
