@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FoodObject } from '../models/foodObject';
-import { GroceryItem } from '../models/groceryItem';
 import { InventoryModel } from '../models/inventoryModel';
 import { FixedUser } from '../services/session/user';
 import { UserDataProvider } from '../services/session/userData';
@@ -16,7 +15,9 @@ import { ListChooser } from './addFood/scanner/widgets/listChooser';
 import { ScannedItem } from './addFood/scanner/widgets/scannedItem';
 import { FoodList } from './home/widgets/foodList';
 import { Profile } from './profile/profile';
-import { NameArea } from './shopping/widgets/rowParts';
+import { MembersModel } from '../models/membersModel';
+import { ListRow } from '../shared/widgets/listRow';
+import { Members } from './profile/members/members';
 
 // A right-to-left override in a name turns the text after it around ("gnp.exe" shows as "exe.png"); kept
 // inside an isolated element it cannot reach the texts beside the name.
@@ -43,8 +44,11 @@ describe('names are isolated for direction', () => {
     restore();
   });
 
-  it('on the shopping and essentials rows', async () => {
-    render(<NameArea item={new GroceryItem({ name: NAME })} onOpen={() => {}} />);
+  it.each([
+    ['alone', undefined],
+    ['above a secondary line', 'You have 2 in stock'],
+  ])('on the list rows of the shopping list, the essentials and the members (%s)', async (_, secondary) => {
+    render(<ListRow card name={NAME} secondary={secondary} onTap={() => {}} />);
     await expectIsolated();
   });
 
@@ -68,6 +72,15 @@ describe('names are isolated for direction', () => {
         </DialogHost>,
       );
     show(<Profile />);
+    await expectIsolated();
+  });
+
+  it('as a member\'s name on the household page', async () => {
+    render(
+      <FixedUser user={{ uid: 'u1' }}>
+        <PageStack home={<Members memberList={[new MembersModel({ memberName: NAME, memberColor: 1, memberId: 'm1' })]} onProfileChanged={() => {}} />} />
+      </FixedUser>,
+    );
     await expectIsolated();
   });
 });

@@ -16,6 +16,7 @@ import { logStep } from '../../shared/log';
 import { useNavigator } from '../../shared/navigation';
 import { AddItemBar, type NewItemInput } from '../../shared/widgets/addItemBar';
 import { lightImpact } from '../../shared/widgets/haptic';
+import { ListRow } from '../../shared/widgets/listRow';
 import { QuantityColumn } from '../../shared/widgets/quantityArrows';
 import { BasketIcon, BasketWithMark, BinIcon, HeartIcon, MoveIcon } from '../../shared/widgets/shoppingIcons';
 import { createRouteScan, pushRoute } from '../addFood/scanRoute';
@@ -24,7 +25,7 @@ import { ShopListEdit } from './shopEdit/shopListEdit';
 import type { ShopListDecorator } from './operations/shoppingListDecorator';
 import { createShoppingListStore, shownItems } from './shoppingListStore';
 import { FeedbackBanner, useFeedback } from './widgets/feedbackBanner';
-import { GroupHeader, NameArea } from './widgets/rowParts';
+import { GroupHeader, inStockLine } from './widgets/rowParts';
 import emptyState from '../../../assets/effectImages/emptyState.svg';
 import styles from './shoppingList.module.css';
 import { useViewState } from '../../shared/viewStore';
@@ -222,36 +223,42 @@ function ShoppingRow({ item, onUp, onDown, onBasket, onDelete, onOpen }: Shoppin
   const inBasket = item.isCheckedOff === true;
   const name = item.name ?? '';
   return (
-    <div className={styles.row} data-testid="shopping-row" data-name={name} data-essential={item.isEssential === true} onClick={onOpen}>
-      <div onClick={(e) => e.stopPropagation()}>
-        <QuantityColumn value={item.quantityNumber ?? 1} onUp={onUp} onDown={onDown} label={name} />
-      </div>
-      <NameArea item={item} onOpen={() => undefined} />
-      <div className={styles.rowControls} onClick={(e) => e.stopPropagation()}>
-        {item.isEssential && (
-          <span className={styles.heart} role="img" aria-label={tr('Essential')}>
-            <HeartIcon size={18} filled color="var(--color-red)" />
+    <ListRow
+      card
+      wholeRowTaps
+      onTap={onOpen}
+      testId="shopping-row"
+      data={{ 'data-name': name, 'data-essential': item.isEssential === true }}
+      name={item.name}
+      secondary={inStockLine(item)}
+      before={<QuantityColumn value={item.quantityNumber ?? 1} onUp={onUp} onDown={onDown} label={name} />}
+      after={
+        <>
+          {item.isEssential && (
+            <span className={styles.heart} role="img" aria-label={tr('Essential')}>
+              <HeartIcon size={18} filled color="var(--color-red)" />
+            </span>
+          )}
+          <span className={styles.basketWrap}>
+            <button type="button" className={styles.mark} onClick={() => onBasket(false)} tabIndex={-1} aria-hidden="true">
+              {inBasket ? '−' : '+'}
+            </button>
+            <button
+              type="button"
+              className={styles.basket}
+              data-in-basket={inBasket}
+              onClick={() => onBasket(true)}
+              aria-label={inBasket ? tr('Take {} out of the basket', name) : tr('Put {} in the basket', name)}
+            >
+              <BasketIcon size={24} />
+            </button>
           </span>
-        )}
-        <span className={styles.basketWrap}>
-          <button type="button" className={styles.mark} onClick={() => onBasket(false)} tabIndex={-1} aria-hidden="true">
-            {inBasket ? '−' : '+'}
+          <span className={styles.vline} />
+          <button type="button" className={styles.bin} onClick={onDelete} aria-label={tr('Delete {}', name)}>
+            <BinIcon size={22} />
           </button>
-          <button
-            type="button"
-            className={styles.basket}
-            data-in-basket={inBasket}
-            onClick={() => onBasket(true)}
-            aria-label={inBasket ? tr('Take {} out of the basket', name) : tr('Put {} in the basket', name)}
-          >
-            <BasketIcon size={24} />
-          </button>
-        </span>
-        <span className={styles.vline} />
-        <button type="button" className={styles.bin} onClick={onDelete} aria-label={tr('Delete {}', name)}>
-          <BinIcon size={22} />
-        </button>
-      </div>
-    </div>
+        </>
+      }
+    />
   );
 }

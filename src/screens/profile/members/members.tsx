@@ -10,6 +10,7 @@ import { Avatar } from '../widgets/avatar';
 import { BinIcon, CheckIcon, PersonAddIcon } from '../../../shared/widgets/profileIcons';
 import { AddMember } from './addMember';
 import styles from '../pages.module.css';
+import { ListRow } from '../../../shared/widgets/listRow';
 import { PageShell } from '../../../shared/widgets/pageShell';
 
 /** The household's members: a tap picks one for this device, the red tab deletes one. */
@@ -69,25 +70,32 @@ export function Members({ memberList, onProfileChanged }: { memberList: MembersM
       <div className={styles.scroll}>
         {memberList.length > 0 ? (
           memberList.map((member, index) => (
-            <div className={styles.memberCard} key={`${member.memberId}-${index}`} data-testid="member-card">
-              <button type="button" className={styles.memberPick} onClick={() => pick(member)}>
-                <Avatar memberColor={member.memberColor ?? 0} size={44} />
-                <span className={styles.memberName}>{member.memberName}</span>
-                {member.memberId === pickedProfileId && (
+            <ListRow
+              key={`${member.memberId}-${index}`}
+              testId="member-card"
+              look={{ row: styles.memberCard, tap: styles.memberPick, name: styles.memberName, after: styles.memberControls }}
+              nameLines={1}
+              name={member.memberName}
+              picture={<Avatar memberColor={member.memberColor ?? 0} size={44} />}
+              mark={
+                member.memberId === pickedProfileId && (
                   <span data-testid="member-picked" aria-label={tr('Chosen')}>
                     <CheckIcon size={22} color="var(--color-teal)" />
                   </span>
-                )}
-              </button>
-              <button
-                type="button"
-                className={styles.deleteTab}
-                aria-label={tr('Delete {}', member.memberName ?? '')}
-                onClick={() => remove(member)}
-              >
-                <BinIcon size={22} />
-              </button>
-            </div>
+                )
+              }
+              onTap={() => pick(member)}
+              after={
+                <button
+                  type="button"
+                  className={styles.deleteTab}
+                  aria-label={tr('Delete {}', member.memberName ?? '')}
+                  onClick={() => remove(member)}
+                >
+                  <BinIcon size={22} />
+                </button>
+              }
+            />
           ))
         ) : (
           <>

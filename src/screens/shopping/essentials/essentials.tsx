@@ -11,9 +11,10 @@ import type { ShopListDecorator } from '../operations/shoppingListDecorator';
 import { FeedbackBanner, useFeedback } from '../widgets/feedbackBanner';
 import { AddItemBar, type NewItemInput } from '../../../shared/widgets/addItemBar';
 import { lightImpact } from '../../../shared/widgets/haptic';
+import { ListRow } from '../../../shared/widgets/listRow';
 import { QuantityColumn } from '../../../shared/widgets/quantityArrows';
 import { BackIcon, BinIcon, HeartIcon, TapIcon } from '../../../shared/widgets/shoppingIcons';
-import { GroupHeader, NameArea } from '../widgets/rowParts';
+import { GroupHeader, inStockLine } from '../widgets/rowParts';
 import emptyState from '../../../../assets/effectImages/emptyState.svg';
 import styles from './essentials.module.css';
 
@@ -133,23 +134,31 @@ export function Essentials({ shopListDecorator: shop, essentialItems, onAllEssen
               <section key={group.key} className={styles.group} data-testid={`group-${group.key}`}>
                 <GroupHeader shopListCategory={group.shopListCategory} firstCategory={group.items[0]?.category} />
                 {group.items.map((e, i) => (
-                  <div key={`${e.uniqueTag}-${i}`} className={styles.row} data-testid="essential-row" data-name={e.name}>
-                    <QuantityColumn value={e.quantityNumber ?? 1} onUp={() => raise(e)} onDown={() => lower(e)} label={e.name ?? ''} />
-                    <NameArea
-                      item={e}
-                      onOpen={() => void nav.push(null, <ShopListEdit item={e} itemList={essentialItems} fromEssentials={true} />)}
-                    />
-                    <OnOffSwitch
-                      on={e.isEssentialActive !== false}
-                      onChange={(on) => switchOne(e, on)}
-                      label={tr('{} is on', e.name ?? '')}
-                      tone={allEssentialsActive ? 'live' : 'muted'}
-                    />
-                    <span className={styles.vline} />
-                    <button type="button" className={styles.bin} onClick={() => remove(e)} aria-label={tr('Delete {}', e.name ?? '')}>
-                      <BinIcon size={22} />
-                    </button>
-                  </div>
+                  <ListRow
+                    key={`${e.uniqueTag}-${i}`}
+                    card
+                    look={{ row: styles.row }}
+                    testId="essential-row"
+                    data={{ 'data-name': e.name }}
+                    name={e.name}
+                    secondary={inStockLine(e)}
+                    onTap={() => void nav.push(null, <ShopListEdit item={e} itemList={essentialItems} fromEssentials={true} />)}
+                    before={<QuantityColumn value={e.quantityNumber ?? 1} onUp={() => raise(e)} onDown={() => lower(e)} label={e.name ?? ''} />}
+                    after={
+                      <>
+                        <OnOffSwitch
+                          on={e.isEssentialActive !== false}
+                          onChange={(on) => switchOne(e, on)}
+                          label={tr('{} is on', e.name ?? '')}
+                          tone={allEssentialsActive ? 'live' : 'muted'}
+                        />
+                        <span className={styles.vline} />
+                        <button type="button" className={styles.bin} onClick={() => remove(e)} aria-label={tr('Delete {}', e.name ?? '')}>
+                          <BinIcon size={22} />
+                        </button>
+                      </>
+                    }
+                  />
                 ))}
               </section>
             ))

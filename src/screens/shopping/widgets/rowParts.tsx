@@ -3,23 +3,11 @@ import type { GroceryItem } from '../../../models/groceryItem';
 import { tr } from '../../../shared/localisation';
 import { BasketIcon } from '../../../shared/widgets/shoppingIcons';
 import styles from './shoppingWidgets.module.css';
-import { USER_TEXT, cx } from '../../../shared/styling';
 
-/** The name on up to two lines, or on one line with "You have {} in stock" below it. */
-export function NameArea({ item, onOpen }: { item: GroceryItem; onOpen(): void }) {
+/** Below the name of an item in stock: "You have {} in stock" (the name then takes one line, else two). */
+export function inStockLine(item: GroceryItem): string | undefined {
   const inStock = item.inStock ?? 0;
-  return (
-    <button type="button" className={styles.nameArea} onClick={onOpen}>
-      {inStock < 1 ? (
-        <span className={cx(styles.nameTwoLines, USER_TEXT)}>{item.name}</span>
-      ) : (
-        <>
-          <span className={cx(styles.nameOneLine, USER_TEXT)}>{item.name}</span>
-          <span className={styles.inStock}>{tr('You have {} in stock', inStock)}</span>
-        </>
-      )}
-    </button>
-  );
+  return inStock < 1 ? undefined : tr('You have {} in stock', inStock);
 }
 
 /** The sticky label of a group: the basket, "Other", or the category's name with its icon. */
