@@ -7,9 +7,13 @@ import {
   fillPlaceholders,
   getLocale,
   initialiseLocalisation,
+  loadAllLocaleTables,
   localeForDevice,
+  preloadLocaleTables,
+  setLocaleTableSource,
   switchLocale,
   tr,
+  type Locale,
 } from './localisation';
 import { installMemoryPlatform } from '../test/platformFixture';
 
@@ -79,6 +83,84 @@ describe('start locale', () => {
     applyLocale('da-DK');
     SaveLoadModel.unload();
     await expect(initialiseLocalisation()).resolves.toBe('es-ES');
+  });
+});
+
+describe('switching to a table that is not loaded yet', () => {
+  const tables: Partial<Record<Locale, Record<string, string>>> = {
+    'it-IT': { Continue: 'Continua' },
+    'de-DE': { Continue: 'Weiter' },
+  };
+  let asked: { locale: Locale; failure: unknown }[];
+  let answer: (locale: Locale) => Promise<Record<string, string>>;
+
+  beforeEach(async () => {
+    wire('en-US');
+    await initialiseLocalisation();
+    applyLocale('da-DK');
+    asked = [];
+    answer = async (locale) => tables[locale] ?? {};
+    setLocaleTableSource((locale, failure) => {
+      asked.push({ locale, failure });
+      return answer(locale);
+    });
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    setLocaleTableSource(null);
+    await loadAllLocaleTables();
+    SaveLoadModel.unload();
+  });
+
+  const kept = async () => {
+    await SaveLoadModel.flush();
+    return new SaveLoadModel().loadString('locale');
+  };
+
+  it('a table that cannot be loaded leaves the texts and the kept choice, and the next choice tries it afresh', async () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    answer = () => Promise.reject(offline);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(switchLocale('it-IT')).resolves.toBe('unavailable');
+    expect(getLocale()).toBe('da-DK');
+    expect(tr('Continue')).toBe('Fortsæt');
+    expect(await kept()).toBe('NULL');
+
+    answer = async (locale) => tables[locale]!;
+    await expect(switchLocale('it-IT')).resolves.toBe('switched');
+    expect(tr('Continue')).toBe('Continua');
+    expect(await kept()).toBe('it_IT');
+    expect(asked).toEqual([
+      { locale: 'it-IT', failure: undefined },
+      { locale: 'it-IT', failure: offline },
+    ]);
+  });
+
+  it('a choice whose table arrives after a later choice changes nothing', async () => {
+    let italianArrives!: () => void;
+    answer = (locale) =>
+      locale === 'it-IT' ? new Promise((resolve) => (italianArrives = () => resolve(tables['it-IT']!))) : Promise.resolve(tables[locale]!);
+    const italian = switchLocale('it-IT');
+    await expect(switchLocale('de-DE')).resolves.toBe('switched');
+    italianArrives();
+    await expect(italian).resolves.toBe('overtaken');
+    expect(getLocale()).toBe('de-DE');
+    expect(await kept()).toBe('de_DE');
+  });
+
+  it('the background fetch loads each missing table in an idle moment, skips one that fails, and a switch then needs none', async () => {
+    answer = async (locale) => {
+      if (locale === 'nl-NL') throw new TypeError('offline');
+      return tables[locale] ?? {};
+    };
+    let idles = 0;
+    await preloadLocaleTables(async () => void idles++);
+    // The current Danish table was there already.
+    expect(asked.map((a) => a.locale)).toEqual(['en-EN', 'de-DE', 'nl-NL', 'es-ES', 'no-NO', 'it-IT']);
+    expect(idles).toBe(6);
+    asked = [];
+    await expect(switchLocale('it-IT')).resolves.toBe('switched');
+    expect(asked).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { errorText } from './errorText';
+import { importAgain } from './moduleRetry';
 import { logDiagnostic, logWarning } from './log';
 
 /** The seven locales, in the order the app offers them. */
@@ -12,24 +13,76 @@ export const fallbackLocale: Locale = 'da-DK';
 
 type Table = Record<string, string>;
 
-// Each table is a chunk of its own, loaded when its locale is first used: a start loads only one.
-const tableLoaders = import.meta.glob<Table>('../../assets/languages/*.json', { import: 'default' });
+/** Where a locale's table comes from; `failure` is what the last attempt for that locale failed with, if any. */
+export type LocaleTableSource = (locale: Locale, failure: unknown) => Promise<Table>;
+
+// Each table is a chunk of its own, loaded when its locale is first used: a start loads only one, the
+// background fetch after the first screen the others.
+const tableModules = import.meta.glob<{ default: Table }>('../../assets/languages/*.json');
+
+const packagedTables: LocaleTableSource = async (locale, failure) => {
+  const load = tableModules[`../../assets/languages/${locale}.json`];
+  if (!load) return {};
+  return (await (failure === undefined ? load() : importAgain(load, failure))).default;
+};
+
+let tableSource: LocaleTableSource = packagedTables;
 const loadedTables = new Map<Locale, Table>();
+const pendingTables = new Map<Locale, Promise<void>>();
+const failedTables = new Map<Locale, unknown>();
 
 function tableOf(locale: Locale): Table {
   return loadedTables.get(locale) ?? {};
 }
 
-/** Loads the locale's table (once); the texts show in that locale only after it has loaded. */
-export async function loadLocaleTable(locale: Locale): Promise<void> {
-  if (loadedTables.has(locale)) return;
-  const load = tableLoaders[`../../assets/languages/${locale}.json`];
-  loadedTables.set(locale, load ? await load() : {});
+/**
+ * Loads the locale's table (once; a load that failed is tried afresh at the next call). Rejects when it
+ * cannot be loaded.
+ */
+export function loadLocaleTable(locale: Locale): Promise<void> {
+  if (loadedTables.has(locale)) return Promise.resolve();
+  let pending = pendingTables.get(locale);
+  if (!pending) {
+    pending = tableSource(locale, failedTables.get(locale))
+      .then(
+        (table) => {
+          loadedTables.set(locale, table);
+          failedTables.delete(locale);
+        },
+        (error: unknown) => {
+          failedTables.set(locale, error);
+          throw error;
+        },
+      )
+      .finally(() => pendingTables.delete(locale));
+    pendingTables.set(locale, pending);
+  }
+  return pending;
 }
 
 /** Loads every table (tests, and screens that show texts of several languages at once). */
 export async function loadAllLocaleTables(): Promise<void> {
   await Promise.all(supportedLocales.map(loadLocaleTable));
+}
+
+/**
+ * Fetches the tables of the other locales, one after another and each in an idle moment (`idle`), so that a
+ * later language switch finds its table also without a connection. A table that cannot be loaded now is
+ * left for the switch to try again.
+ */
+export async function preloadLocaleTables(idle: () => Promise<void>): Promise<void> {
+  for (const locale of supportedLocales) {
+    if (loadedTables.has(locale)) continue;
+    await idle();
+    await loadLocaleTable(locale).catch(() => undefined);
+  }
+}
+
+/** Replaces where the tables come from and forgets those loaded but the current locale's (tests). */
+export function setLocaleTableSource(source: LocaleTableSource | null): void {
+  tableSource = source ?? packagedTables;
+  for (const locale of [...loadedTables.keys()]) if (locale !== currentLocale) loadedTables.delete(locale);
+  failedTables.clear();
 }
 
 /** Where the language choice is kept: the preference "locale", given by the preferences module when it loads. */
@@ -85,17 +138,33 @@ export function applyLocale(locale: Locale): void {
   listeners.forEach((l) => l());
 }
 
+/** What became of a language choice (`switchLocale`). */
+export type LocaleSwitch = 'switched' | 'unavailable' | 'overtaken';
+
+let latestSwitch = 0;
+
 /**
- * The user's language choice (onboarding and settings): switches every translated text at once and keeps
- * the choice in the preference "locale" for the next starts. This is the only writer of that preference.
+ * The user's language choice (onboarding and settings): loads the locale's table if need be, then switches
+ * every translated text at once and keeps the choice in the preference "locale" for the next starts. This is
+ * the only writer of that preference. A table that cannot be loaded (offline, before the background fetch
+ * had it) leaves the texts and the preference as they were: 'unavailable', for the screen to say so. A
+ * choice overtaken by a later one while its table loaded changes nothing: 'overtaken'. A loaded locale
+ * switches at once, before this returns.
  */
-export function switchLocale(locale: Locale): Promise<void> {
-  localeStore?.save(toStoredLocale(locale));
-  if (loadedTables.has(locale)) {
-    applyLocale(locale);
-    return Promise.resolve();
+export async function switchLocale(locale: Locale): Promise<LocaleSwitch> {
+  const request = ++latestSwitch;
+  if (!loadedTables.has(locale)) {
+    try {
+      await loadLocaleTable(locale);
+    } catch (error) {
+      logDiagnostic(`language table ${locale} could not be loaded: ${errorText(error)}`);
+      return request === latestSwitch ? 'unavailable' : 'overtaken';
+    }
   }
-  return loadLocaleTable(locale).then(() => applyLocale(locale));
+  if (request !== latestSwitch) return 'overtaken';
+  applyLocale(locale);
+  localeStore?.save(toStoredLocale(locale));
+  return 'switched';
 }
 
 /**

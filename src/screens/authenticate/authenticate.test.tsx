@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveLoadModel } from '../../models/saveLoadModel';
-import { getLocale } from '../../shared/localisation';
+import { getLocale, loadAllLocaleTables, setLocaleTableSource } from '../../shared/localisation';
 import { Authenticate } from './authenticate';
 import { renderScreen, signedOutWorld, type SignedOutWorld } from '../../test/signedOutFixture';
 
@@ -79,6 +79,26 @@ describe('onboarding', () => {
     expect(languages.getByRole('button', { name: /Deutsch/ })).toHaveAttribute('aria-pressed', 'true');
     expect(await new SaveLoadModel().loadString('locale')).toBe('de_DE');
     expect(await new SaveLoadModel().loadString('localeChosen')).toBe('NULL');
+  });
+
+  it('a language whose texts cannot be loaded says so and leaves the texts, the mark and the kept choice', async () => {
+    const u = userEvent.setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setLocaleTableSource(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    try {
+      renderScreen(<Authenticate />);
+      const languages = within(screen.getByTestId('language-layer'));
+      await u.click(languages.getByRole('button', { name: 'Italiano' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Could not change the language' });
+      expect(dialog).toHaveTextContent('Check your connection and try again.');
+      expect(languages.getByRole('button', { name: 'Italiano' })).toHaveAttribute('aria-pressed', 'false');
+      expect(screen.getByText('Welcome to Tarnelo')).toBeInTheDocument();
+      await act(() => SaveLoadModel.flush());
+      expect(world.preferences.stored.has('locale')).toBe(false);
+    } finally {
+      setLocaleTableSource(null);
+      await loadAllLocaleTables();
+    }
   });
 
   it('the region page marks nothing at first, then the row tapped, and stores its two values', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { switchLocale, tr, useLocale, type Locale } from '../../shared/localisation';
+import { showLanguageUnavailable } from '../../alerts/languageUnavailableDialog';
 import { ChoicePanel, ChoiceRow } from './onboarding/choiceRow';
 
 /** The seven languages, in the order shown; labels are the same in every language. */
@@ -55,8 +56,14 @@ export function SelectLanguage() {
           flag={row.flag}
           marked={selectedLanguage === row.code}
           onTap={() => {
-            void switchLocale(row.locale);
+            const before = selectedLanguage;
             setSelectedLanguage(row.code);
+            void switchLocale(row.locale).then((outcome) => {
+              if (outcome !== 'unavailable') return;
+              // The mark goes back to the language still shown (unless another row was tapped since).
+              setSelectedLanguage((now) => (now === row.code ? before : now));
+              showLanguageUnavailable();
+            });
           }}
         />
       ))}

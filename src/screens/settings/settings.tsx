@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showAlertDialog } from '../../alerts/openAlert';
+import { showLanguageUnavailable } from '../../alerts/languageUnavailableDialog';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { deleteAccount } from '../../services/accountDeletion';
 import { deletionFailureTexts } from './deletionTexts';
@@ -103,9 +104,15 @@ export function Settings() {
             label={row.label}
             marked={chosenLanguageCode === row.code}
             onTap={() => {
-              void switchLocale(row.locale);
+              const before = chosenLanguageCode;
               setChosenLanguageCode(row.code);
-              void new SaveLoadModel().saveValue('localeChosen', row.code);
+              void switchLocale(row.locale).then((outcome) => {
+                if (outcome === 'switched') void new SaveLoadModel().saveValue('localeChosen', row.code);
+                if (outcome !== 'unavailable' || !live.current) return;
+                // The mark goes back to the language still shown (unless another row was tapped since).
+                setChosenLanguageCode((now) => (now === row.code ? before : now));
+                showLanguageUnavailable();
+              });
             }}
           />
         ))}

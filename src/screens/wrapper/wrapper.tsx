@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SaveLoadModel } from '../../models/saveLoadModel';
 import { reportPageView } from '../../services/analytics';
 import { useSystemBackAction } from '../../shared/backAction';
-import { useLocale } from '../../shared/localisation';
+import { preloadLocaleTables, useLocale } from '../../shared/localisation';
 import { PageStack } from '../../shared/navigation';
 import { useUser } from '../../services/session/user';
 import { preloadScreens, whenIdle } from '../../shared/widgets/lazyScreen';
@@ -17,10 +17,12 @@ async function saveExp(uid: string): Promise<void> {
 /** How long after its side's screen is shown the gate starts fetching the other screens' code. */
 export const PRELOAD_AHEAD_AFTER_MS = 1500;
 
+const idleMoment = () => new Promise<void>((resolve) => whenIdle(resolve));
+
 /**
  * Once the side's own screen has loaded and been shown for a while (its fades over: the logo's cross-fade,
- * the home screen's food list), fetches the code of the other screens that this side can open, so that no
- * tap waits for it and they open later without a connection too.
+ * the home screen's food list), fetches the code of the other screens that this side can open, then the
+ * other languages' tables, so that no tap waits for them and they open later without a connection too.
  */
 function usePreloadAhead(signedIn: boolean): void {
   useEffect(() => {
@@ -33,7 +35,7 @@ function usePreloadAhead(signedIn: boolean): void {
       .then(() => {
         if (!live) return;
         timer = setTimeout(() => {
-          cancel = whenIdle(() => void preloadScreens(signedIn ? 'signedIn' : 'signedOut'));
+          cancel = whenIdle(() => void preloadScreens(signedIn ? 'signedIn' : 'signedOut').then(() => preloadLocaleTables(idleMoment)));
         }, PRELOAD_AHEAD_AFTER_MS);
       });
     return () => {

@@ -10,6 +10,7 @@
  */
 import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { tr, useLocale } from '../localisation';
+import { importAgain } from '../moduleRetry';
 import { useNavigatorIfAny } from '../navigation';
 import styles from './lazyScreen.module.css';
 
@@ -28,6 +29,8 @@ interface Loader {
   side: ScreenSide;
   load: () => Promise<unknown>;
 }
+
+export { failedModuleUrl } from '../moduleRetry';
 
 const loaders: Loader[] = [];
 
@@ -54,7 +57,7 @@ export function lazyScreen<M, P extends object>(
   let attempts = 0;
   let failure: unknown = null;
   const start = () =>
-    (pending = (attempts++ === 0 ? load() : loadAgain(load, failure)).then(pick).then(
+    (pending = (attempts++ === 0 ? load() : importAgain(load, failure)).then(pick).then(
       (screen) => (loaded = screen),
       (reason: unknown) => {
         failed = true;
@@ -95,26 +98,6 @@ export function lazyScreen<M, P extends object>(
     );
   }
   return Object.assign(LazyScreenView, { preload });
-}
-
-/**
- * Tries a failed load again. The browser keeps a module whose fetch failed as failed for the page's life,
- * so the module named in the failure is fetched again under an address of its own (a retry query); its
- * imports that did load are shared as they are. A failure that names no module is simply tried again.
- */
-function loadAgain<M>(load: () => Promise<M>, failure: unknown): Promise<M> {
-  const url = failedModuleUrl(failure);
-  if (!url) return load();
-  const again = new URL(url);
-  again.searchParams.set('retry', String(Date.now()));
-  return import(/* @vite-ignore */ again.href) as Promise<M>;
-}
-
-/** The address of the module whose fetch failed, as the browser's error names it. */
-export function failedModuleUrl(failure: unknown): string | null {
-  const message = failure instanceof Error ? failure.message : String(failure);
-  const match = /(https?:\/\/[^\s'"]+\.m?js)\b/.exec(message);
-  return match && new URL(match[1]).origin === location.origin ? match[1] : null;
 }
 
 /**
