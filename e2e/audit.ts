@@ -104,28 +104,18 @@ export async function scaleText(context: BrowserContext, factor: number): Promis
 interface Finding {
   rule: string;
   where: string;
-  /** Inside the part of the screen the layout check was asked to hold to. */
-  within?: boolean;
 }
 
 export interface AuditOptions {
-  /**
-   * The part of the screen whose layout must hold (a selector; all of it unless given): findings elsewhere go to
-   * the report file only (test-results/audit-report.txt).
-   */
-  layoutWithin?: string;
   /** Fails on the findings unless E2E_AUDIT says otherwise (see above). */
   strict?: boolean;
 }
 
 /** Runs axe-core and the layout check on the page as it is; throws with every finding. */
-export async function audit(page: Page, screen: string, { layoutWithin, strict = false }: AuditOptions = {}): Promise<void> {
+export async function audit(page: Page, screen: string, { strict = false }: AuditOptions = {}): Promise<void> {
   if (process.env.E2E_AUDIT === '0') return;
   await settle(page);
-  const layout = await page.evaluate(layoutCheck, layoutWithin ?? null);
-  const elsewhere = layout.filter((f) => !f.within);
-  if (elsewhere.length > 0) await report(`Layout of "${screen}" outside ${layoutWithin} (reported only)`, elsewhere);
-  const findings = [...(await runAxe(page)), ...layout.filter((f) => f.within)];
+  const findings = [...(await runAxe(page)), ...(await page.evaluate(layoutCheck))];
   if (findings.length === 0) return;
   const message = describeFindings(`Accessibility audit of "${screen}"`, findings);
   const mode = process.env.E2E_AUDIT ?? (strict ? 'fail' : 'report');
@@ -149,7 +139,7 @@ export async function axeFaults(page: Page): Promise<string[]> {
 
 /** The layout check's findings on the page as it is (the rule and where, one a fault). */
 export async function layoutFaults(page: Page): Promise<string[]> {
-  return (await page.evaluate(layoutCheck, null)).map((f) => `${f.rule}: ${f.where}`);
+  return (await page.evaluate(layoutCheck)).map((f) => `${f.rule}: ${f.where}`);
 }
 
 /**
@@ -223,9 +213,8 @@ async function runAxe(page: Page): Promise<Finding[]> {
 }
 
 /** In the page: the layout faults of what is on screen. */
-function layoutCheck(scope: string | null): Finding[] {
-  const found: (Finding & { el: Element })[] = [];
-  const findings = { push: (f: Finding & { el: Element }) => found.push(f) };
+function layoutCheck(): Finding[] {
+  const findings: Finding[] = [];
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const describe = (el: Element) => {
@@ -338,7 +327,7 @@ function layoutCheck(scope: string | null): Finding[] {
       }
       if (fault && !reported.has(box)) {
         reported.add(box);
-        findings.push({ el: box, rule: `layout ${fault}`, where: `${describe(parent)} in ${describe(box)} (${Math.round(r.width)}x${Math.round(r.height)})` });
+        findings.push({ rule: `layout ${fault}`, where: `${describe(parent)} in ${describe(box)} (${Math.round(r.width)}x${Math.round(r.height)})` });
       }
       if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY)) break;
       if (style.position === 'absolute' || style.position === 'fixed') break;
@@ -377,11 +366,10 @@ function layoutCheck(scope: string | null): Finding[] {
     });
     if (crowded) {
       findings.push({
-        el: a.el,
         rule: 'layout target under 24x24 px too close to another',
         where: `${describe(a.el)} (${Math.round(a.r.width)}x${Math.round(a.r.height)}) beside ${describe(crowded.el)}`,
       });
     }
   }
-  return found.map(({ el, ...f }) => ({ ...f, within: scope === null || el.closest(scope) !== null }));
+  return findings;
 }

@@ -1,8 +1,7 @@
 /*
  * The main screens in the modes the rest of the browser tests do not take (accessibility*.e2e.ts, a few
  * modes a file so that the files run side by side): each screenshot is audited (./audit.ts) like every
- * other, strictly; at 200 % text the layout must hold on the food rows, the edit screen's header and the
- * Impact cards, and what the layout check finds elsewhere goes to test-results/audit-report.txt.
+ * other, strictly, its layout at 200 % text included.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,16 +36,15 @@ export function auditMainScreens(modes: readonly Mode[]): void {
     const device = phoneSession({ viewport: mode.viewport, ...(mode.reducedMotion ? { reducedMotion: 'reduce' as const } : {}) });
     const t = (key: string) => tables[mode.locale][key] ?? key;
 
-    it('pass the audit: home, sort sheet, edit screen, add food, shopping, Impact and Profile', async () => {
+    it('pass the audit: home, sort sheet, edit screen, add food, shopping, Impact, Profile and the selection', async () => {
       const { page } = device;
-      const large = mode.textScale !== undefined;
-      if (large) {
+      if (mode.textScale !== undefined) {
         const { scaleText } = await import('./audit');
-        await scaleText(device.context, mode.textScale!);
+        await scaleText(device.context, mode.textScale);
       }
-      const shot = async (name: string, holds = ':not(*)') => {
+      const shot = async (name: string) => {
         await settle(page);
-        await screenshot(page, `a11y-${mode.name}-${name}`, { strict: true, ...(large ? { layoutWithin: holds } : {}) });
+        await screenshot(page, `a11y-${mode.name}-${name}`, { strict: true });
       };
       await registerNewUser(page, label[mode.locale], `a11y.${mode.name}@example.dk`);
 
@@ -60,7 +58,7 @@ export function auditMainScreens(modes: readonly Mode[]): void {
       await expect.poll(() => page.getByTestId('food-row').count(), { timeout: 15000 }).toBe(3);
       await quickStart.getByRole('button', { name: t('Finish') }).click();
       await quickStart.waitFor({ state: 'detached' });
-      await shot('02-food-list', '[data-testid="food-list"]');
+      await shot('02-food-list');
 
       await page.getByRole('button', { name: t('Sort'), exact: true }).click();
       await shot('03-sort-sheet');
@@ -70,7 +68,7 @@ export function auditMainScreens(modes: readonly Mode[]): void {
 
       await page.getByTestId('food-row').first().getByRole('button').first().click();
       await page.locator('.page:not(.page-leaving) [data-testid="edit"]').waitFor();
-      await shot('04-edit', '[data-testid="edit"] header');
+      await shot('04-edit');
       await page.locator('.page:not(.page-leaving) [data-testid="edit"]').getByRole('button', { name: t('Back') }).click();
       await page.locator('[data-testid="edit"]').waitFor({ state: 'detached' });
 
@@ -81,15 +79,25 @@ export function auditMainScreens(modes: readonly Mode[]): void {
       await page.locator('.page-leaving').waitFor({ state: 'detached' });
 
       const tabs = page.getByRole('navigation').getByRole('button');
-      for (const [i, name, shown, holds] of [
-        [1, '06-shopping', '[data-testid="shopping-list"]', undefined],
-        [2, '07-impact', '[data-testid="impact"] [data-testid="achievement-numbers"]', '[data-testid="impact"]'],
-        [3, '08-profile', '[data-testid="profile-page"] button', undefined],
+      for (const [i, name, shown] of [
+        [1, '06-shopping', '[data-testid="shopping-list"]'],
+        [2, '07-impact', '[data-testid="impact"] [data-testid="achievement-numbers"]'],
+        [3, '08-profile', '[data-testid="profile-page"] button'],
       ] as const) {
         await tabs.nth(i).click();
         await page.locator(shown).first().waitFor();
-        await shot(name, holds);
+        await shot(name);
       }
+
+      // The selection panel's five actions, their labels side by side or in rows as the text size needs.
+      await tabs.nth(0).click();
+      for (const i of [0, 1]) await page.getByTestId('food-row').nth(i).getByRole('checkbox').click();
+      const selection = page.getByTestId('selected-view');
+      const selected = selection.getByText(t('{} item(s) selected').replace('{}', '2'));
+      await selected.waitFor();
+      await shot('09-selection');
+      await selection.getByRole('button', { name: t('Close'), exact: true }).click();
+      await selected.waitFor({ state: 'detached' });
     });
   });
 }

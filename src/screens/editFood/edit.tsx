@@ -104,13 +104,15 @@ export function Edit({ foodObject, isPreEdit, onPreEditChange, onGroupGone }: Ed
   return (
     <main className={styles.screen} data-testid="edit" data-pre-edit={isPreEdit}>
       <header className={styles.header}>
-        <button type="button" className={styles.back} onClick={() => void leave()} aria-label={tr('Back')}>
-          <ArrowBackIcon size={24} />
-        </button>
-        <h1 className={isSaving ? styles.saving : styles.title}>{isSaving ? tr('Saving..') : tr('Item details')}</h1>
-        <span className={styles.amount}>
-          <HorizontalItem food={food} invType={invType} editable toggleSlider={toggleViewSlider} />
-        </span>
+        <div className={styles.bar}>
+          <button type="button" className={styles.back} onClick={() => void leave()} aria-label={tr('Back')}>
+            <ArrowBackIcon size={24} />
+          </button>
+          <h1 className={isSaving ? styles.saving : styles.title}>{isSaving ? tr('Saving..') : tr('Item details')}</h1>
+          <span className={styles.amount}>
+            <HorizontalItem food={food} invType={invType} editable toggleSlider={toggleViewSlider} />
+          </span>
+        </div>
       </header>
       <div className={styles.page}>
         <ul className={styles.rows}>

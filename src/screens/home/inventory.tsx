@@ -160,26 +160,28 @@ export function Inventory() {
         )}
         {/* 6 */}
         {onLists && (
-          <div className={styles.actionBar} role="toolbar" inert={covered(6)}>
-            <button type="button" onClick={openEnterFood}>
-              <EditIcon size={20} />
-              {tr('Write')}
-            </button>
-            <span className={styles.divider} />
-            <button type="button" onClick={openScanner}>
-              <CropFreeIcon size={20} />
-              {tr('Scan')}
-            </button>
-            <span className={styles.divider} />
-            <button type="button" onClick={a.toggleSortFilter}>
-              <SortIcon size={20} />
-              {tr('Sort')}
-            </button>
-            {isFilterActive && !state.showSortSheet && (
-              <button type="button" className={styles.clearFilter} aria-label={tr('Clear filters')} onClick={a.resetFilters}>
-                <CloseIcon size={14} color="var(--color-black)" />
+          <div className={styles.actionDock}>
+            <div className={styles.actionBar} role="toolbar" inert={covered(6)}>
+              <button type="button" onClick={openEnterFood}>
+                <EditIcon size={20} />
+                {tr('Write')}
               </button>
-            )}
+              <span className={styles.divider} />
+              <button type="button" onClick={openScanner}>
+                <CropFreeIcon size={20} />
+                {tr('Scan')}
+              </button>
+              <span className={styles.divider} />
+              <button type="button" onClick={a.toggleSortFilter}>
+                <SortIcon size={20} />
+                {tr('Sort')}
+              </button>
+              {isFilterActive && !state.showSortSheet && (
+                <button type="button" className={styles.clearFilter} aria-label={tr('Clear filters')} onClick={a.resetFilters}>
+                  <CloseIcon size={14} color="var(--color-black)" />
+                </button>
+              )}
+            </div>
           </div>
         )}
         {/* 7, 8 */}
