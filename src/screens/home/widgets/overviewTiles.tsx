@@ -3,6 +3,7 @@ import { CategoryModel } from '../../../models/categoryModel';
 import type { FoodObject } from '../../../models/foodObject';
 import { InventoryModel } from '../../../models/inventoryModel';
 import { InvIcon } from '../../../shared/widgets/invIcon';
+import { ListRow } from '../../../shared/widgets/listRow';
 import { countWhere, viewOfList, viewOfRow, VIEW_NOT_ORGANIZED, type ViewChoice } from '../../../models/overviewRows';
 import { tr } from '../../../shared/localisation';
 import { logStep } from '../../../shared/log';
@@ -12,7 +13,6 @@ import { EditInventoryItem } from './editInventoryItem';
 import { saveView } from './savedView';
 import { ArrowUpIcon, CloseIcon, ListIcon, PencilIcon, PlusCircleIcon } from '../../../shared/widgets/overviewIcons';
 import styles from './overviewTiles.module.css';
-import { USER_TEXT, cx } from '../../../shared/styling';
 
 /** Writes the chosen view in the order the home screen reads it; "invNumber" only for a list. */
 
@@ -164,10 +164,13 @@ export function InventoryItem({ inventory, food, onChosen }: { inventory: Invent
     onChosen();
   };
   return (
-    <button type="button" className={styles.listRow} onClick={tap}>
-      <ListIcon size={22} />
-      <span className={cx(styles.listName, USER_TEXT)}>{inventory.name}</span>
-      <span className={styles.listCount}>{tr('{} items', countWhere(food, (f) => f.invUid === inventory.invUid))}</span>
-    </button>
+    <ListRow
+      look={{ row: styles.listRow, tap: styles.listTap, name: styles.listName }}
+      nameLines={1}
+      name={inventory.name}
+      picture={<ListIcon size={22} />}
+      mark={<span className={styles.listCount}>{tr('{} items', countWhere(food, (f) => f.invUid === inventory.invUid))}</span>}
+      onTap={tap}
+    />
   );
 }
