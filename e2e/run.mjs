@@ -3,13 +3,15 @@
 // e2e/vitest.config.ts), several files at a time; each file serves the build on a free loopback port of its
 // own (e2e/fileServer.ts) and drives its own Chromium.
 // Usage: npm run test:e2e [-- <vitest filters/options>]    e.g.  npm run test:e2e -- startup
+//        node e2e/run.mjs --build-only                     the builds alone (npm test makes them beside the unit tests)
 // Settings: CHROMIUM_PATH (a Chromium/Chrome binary; else the first of chromium, chromium-browser,
 // google-chrome on PATH), E2E_SKIP_BUILD=1 (reuse the last builds in test-results/), E2E_WORKERS (how many
-// files run at once).
+// files run at once), E2E_RECORD_DURATIONS=1 (after a run that passed, e2e/durations.json takes each file's
+// time, by which a machine without vitest's own record orders the files: record it on a quiet machine).
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, dirname, join } from 'node:path';
+import { delimiter, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -152,6 +154,10 @@ async function startPreviewOnce(from, bypassLock) {
 }
 
 async function main() {
+  if (process.argv[2] === '--build-only') {
+    await Promise.all([buildApp(), buildToolsPage()]);
+    return;
+  }
   const chromium = findChromium();
   if (!chromium) {
     console.error(
@@ -166,8 +172,24 @@ async function main() {
   // The build already showed vite's warning about the config loader; the files' servers need not repeat it.
   const env = { ...process.env, E2E_DIST: outDir, E2E_TOOLS_BUILT: '1', CHROMIUM_PATH: chromium, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
   delete env.E2E_BASE_URL;
-  const code = await run(bin('vitest'), ['run', '--config', join('e2e', 'vitest.config.ts'), ...process.argv.slice(2)], { env });
+  const record = process.env.E2E_RECORD_DURATIONS === '1';
+  const report = join(root, 'test-results', 'e2e-report.json');
+  const reporters = record ? ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`] : [];
+  const code = await run(bin('vitest'), ['run', '--config', join('e2e', 'vitest.config.ts'), ...reporters, ...process.argv.slice(2)], { env });
+  if (record && code === 0) recordDurations(report);
   process.exit(code);
+}
+
+/** Writes each file's time in the run's JSON report (seconds, the longest first) to e2e/durations.json. */
+function recordDurations(report) {
+  const { testResults } = JSON.parse(readFileSync(report, 'utf8'));
+  const file = join(root, 'e2e', 'durations.json');
+  const table = Object.fromEntries(Object.entries(JSON.parse(readFileSync(file, 'utf8'))).filter(([path]) => existsSync(join(root, path))));
+  for (const result of testResults) {
+    table[relative(root, result.name).split('\\').join('/')] = Math.round((result.endTime - result.startTime) / 100) / 10;
+  }
+  const sorted = Object.fromEntries(Object.entries(table).sort(([, a], [, b]) => b - a));
+  writeFileSync(file, `${JSON.stringify(sorted, null, 2)}\n`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
