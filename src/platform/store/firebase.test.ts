@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel } from 'firebase/firestore';
+import { connectFirestoreEmulator, doc, getDocFromServer, initializeFirestore, memoryLocalCache, setLogLevel, waitForPendingWrites } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldChangeContract.testSuite';
 import { DatabaseService } from '../../services/database/databaseService';
@@ -65,7 +65,8 @@ describe('Firestore store', () => {
 
   it('applies field changes made while the server cannot be reached at once and merges them once it can', async () => {
     const link = await cuttableLink(server.port);
-    const store = device(undefined, link.port);
+    const db = client(link.port);
+    const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
     const other = device();
     await other.set('users/offline', { foodList: ['old', 'cheese'], treasury: 10, nickname: 'Home' });
     const seen: DocData[] = [];
@@ -86,7 +87,8 @@ describe('Firestore store', () => {
     link.restore();
     const stored = async () => (await other.get('users/offline')).data();
     await expect.poll(stored, { timeout: 15_000 }).toEqual({ foodList: ['cheese', 'bread', 'milk'], treasury: 15, nickname: 'Home' });
-    // Online again: changes go through the server as before.
+    // Online again, once this device's SDK hears from the server: changes go through the server as before.
+    await expect.poll(() => getDocFromServer(doc(db, 'users/offline')).then(() => true, () => false), { timeout: 15_000 }).toBe(true);
     await store.changeFields('users/offline', (cur) => ({ foodList: [...list(cur), 'eggs'] }));
     expect((await other.get('users/offline')).data()!.foodList).toEqual(['cheese', 'bread', 'milk', 'eggs']);
     stop();
@@ -470,6 +472,173 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
     phone.stop();
     phone.link.close();
   }, 60_000);
+
+  describe('mixed bursts on two phones with their links cut and restored keep every change once', () => {
+    const grocery = (tag: string) =>
+      new GroceryItem({ name: `Item ${tag}`, uniqueTag: tag, category: 1006, shopListCategory: 1006, quantityNumber: 1, isCheckedOff: false, isEssential: false }).toJson();
+    const lists = [
+      { name: 'Fridge', invUid: 'fridge', invType: 1, invNumber: 1 },
+      { name: 'Freezer', invUid: 'freezer', invType: 0, invNumber: 0 },
+      { name: 'List a', invUid: 'la', invType: 2, invNumber: 2 },
+      { name: 'List b', invUid: 'lb', invType: 2, invNumber: 3 },
+    ];
+    type Model = {
+      units: Map<string, string>; // tag -> list
+      names: Map<string, string>; // list -> name
+      ticked: Map<string, boolean>;
+      consumed: Set<string>;
+      prices: Map<string, number>;
+      coins: number;
+    };
+    type Step = (db: DatabaseService) => Promise<unknown>;
+
+    /**
+     * One phone's 40 steps on its own units, lists, items and records (so that the end state does not hang on
+     * which phone came first), and where its link is cut and restored: before seeded steps, with a move and a
+     * "Consumed" of units added while it was cut coming right after the link is back.
+     */
+    function plan(p: string, random: () => number, model: Model) {
+      const mine = [...model.units.keys()].filter((t) => t.startsWith(p));
+      const addedWhileCut: string[] = [];
+      const cuts = new Map<number, 'cut' | 'restore'>();
+      const first = 2 + Math.floor(random() * 10);
+      const back = first + 6 + Math.floor(random() * 8);
+      const second = back + 4 + Math.floor(random() * 6);
+      cuts.set(first, 'cut').set(back, 'restore').set(second, 'cut').set(Math.min(39, second + 5 + Math.floor(random() * 6)), 'restore');
+      let offline = false;
+      const steps: Step[] = [];
+      const take = (tag: string) => {
+        mine.splice(mine.indexOf(tag), 1);
+        if (addedWhileCut.includes(tag)) addedWhileCut.splice(addedWhileCut.indexOf(tag), 1);
+      };
+      for (let i = 0; i < 40; i++) {
+        const cut = cuts.get(i);
+        if (cut) offline = cut === 'cut';
+        const justBack = !offline && (cuts.get(i) === 'restore' || cuts.get(i - 1) === 'restore') && addedWhileCut.length > 0;
+        const pick = justBack ? (cuts.get(i) === 'restore' ? 0.3 : 0.15) : random();
+        const some = justBack ? addedWhileCut.shift()! : mine[Math.floor(random() * mine.length)];
+        if (pick < 0.1 || (pick < 0.4 && !some)) {
+          const tag = `${p}n${i}`;
+          mine.push(tag);
+          model.units.set(tag, 'fridge');
+          if (offline) addedWhileCut.push(tag);
+          steps.push((db) => db.changeField('foodList', (cur) => [...(cur ?? []), entry(tag)]));
+        } else if (pick < 0.25) {
+          take(some);
+          model.units.delete(some);
+          model.consumed.add(some);
+          steps.push(async (db) => expect((await recordAndTakeOut(db, [some], false)).recorded).toEqual([some]));
+        } else if (pick < 0.4) {
+          const to = lists[Math.floor(random() * 3)];
+          model.units.set(some, to.invUid);
+          steps.push((db) => moveFoodToList(db, [some], new InventoryModel(to)));
+        } else if (pick < 0.55) {
+          model.names.set(`l${p}`, `${p} ${i}`);
+          steps.push((db) => renameInventory(db, `l${p}`, `${p} ${i}`));
+        } else if (pick < 0.7) {
+          const tag = `${p}g${Math.floor(random() * 3)}`;
+          const inBasket = !model.ticked.get(tag);
+          model.ticked.set(tag, inBasket);
+          steps.push((db) => setStoredInBasket(db, 'groceryList', tag, inBasket));
+        } else if (pick < 0.85) {
+          model.prices.set(`rec-${p}`, i);
+          steps.push((db) => setConsumptionPrice(db, `rec-${p}`, i));
+        } else {
+          const by = 1 + Math.floor(random() * 3);
+          model.coins += by;
+          steps.push((db) => db.changeTreasury((balance) => balance + by));
+        }
+      }
+      return { steps, cuts };
+    }
+
+    // Each unit once, in its list; every list's name, every item's tick, every history record with its events.
+    const stateOf = (data: DocData) => ({
+      count: (data.foodList as Entry[]).length,
+      units: Object.fromEntries((data.foodList as Entry[]).map((e) => [e.uniqueTag, e.invUid])),
+      lists: (data.inventories as { invUid: string; name: string }[]).map((l) => [l.invUid, l.name]),
+      ticked: Object.fromEntries((data.groceryList as DocData[]).map((g) => [g.uniqueTag, g.isCheckedOff])),
+      history: (data.foodConsumption as { name: string; uniqueTag: string; price: number; listOfPercentageObjects: unknown[] }[])
+        .map((h) => [h.name, h.listOfPercentageObjects.length, h.uniqueTag.startsWith('rec-') ? h.price : null] as const)
+        .sort((x, y) => x[0].localeCompare(y[0])),
+      treasury: data.treasury,
+    });
+    const modelState = (m: Model) => ({
+      count: m.units.size,
+      units: Object.fromEntries(m.units),
+      lists: lists.map((l) => [l.invUid, m.names.get(l.invUid) ?? l.name]),
+      ticked: Object.fromEntries(['ag0', 'ag1', 'ag2', 'bg0', 'bg1', 'bg2'].map((t) => [t, m.ticked.get(t) ?? false])),
+      history: [
+        ...[...m.consumed].map((t) => [`Food ${t}`, 1, null] as const),
+        ...['a', 'b'].map((p) => [`Record ${p}`, 1, m.prices.get(`rec-${p}`) ?? 0] as const),
+      ].sort((x, y) => x[0].localeCompare(y[0])),
+      treasury: m.coins,
+    });
+
+    it.each(Array.from({ length: 20 }, (_, i) => i + 1))('seed %i', async (seed) => {
+      const random = seeded(seed * 7919);
+      const path = `users/mixed${seed}${Math.random().toString(36).slice(2, 6)}`;
+      const uid = path.split('/')[1];
+      const other = device();
+      const start = ['a', 'b'].flatMap((p) => Array.from({ length: 4 }, (_, i) => entry(`${p}${i}`)));
+      await household(other, path, {
+        foodList: start,
+        inventories: lists,
+        groceryList: ['a', 'b'].flatMap((p) => [0, 1, 2].map((i) => grocery(`${p}g${i}`))),
+      });
+      const setup = new DatabaseService({ uid, store: other });
+      for (const p of ['a', 'b']) await createConsumedItemFromFoodItem(setup, new FoodObject({ name: `Record ${p}`, left: 100 }), false);
+      await other.changeFields(path, (cur) => ({
+        foodConsumption: (cur!.foodConsumption as DocData[]).map((h) => ({ ...h, uniqueTag: `rec-${(h.name as string).slice(-1)}` })),
+      }));
+      const model: Model = { units: new Map(start.map((e) => [e.uniqueTag, 'fridge'])), names: new Map(), ticked: new Map(), consumed: new Set(), prices: new Map(), coins: 0 };
+      const plans = ['a', 'b'].map((p) => plan(p, random, model));
+      const phones = await Promise.all(plans.map(async (planned) => ({ ...(await offlineDevice(path)), ...planned })));
+      await Promise.all(phones.map((p) => expect.poll(() => (p.seen.at(-1)!.foodConsumption as unknown[]).length).toBe(2)));
+
+      await Promise.all(
+        phones.map(async (phone) => {
+          for (const [i, step] of phone.steps.entries()) {
+            if (phone.cuts.get(i) === 'cut') phone.link.cut();
+            if (phone.cuts.get(i) === 'restore') phone.link.restore();
+            await step(phone.service);
+          }
+          phone.link.restore();
+        }),
+      );
+
+      const expected = modelState(model);
+      await expect.poll(async () => stateOf((await other.get(path)).data()!), { timeout: 20_000 }).toEqual(expected);
+      for (const phone of phones) await expect.poll(async () => stateOf((await phone.store.get(path)).data()!), { timeout: 5000 }).toEqual(expected);
+      phones.forEach((p) => (p.stop(), p.link.close()));
+    }, 60_000);
+  });
+
+  it('an add and coins made offline whose first sending lands but whose answer is lost, while another device moves the unit, are applied once', async () => {
+    const path = `users/lostOfflineAnswer${Math.random().toString(36).slice(2, 6)}`;
+    const uid = path.split('/')[1];
+    const other = device();
+    await household(other, path, { treasury: 5 });
+    const phone = await offlineDevice(path);
+    phone.link.cut();
+    const list = (cur: DocData | undefined) => cur!.foodList as Entry[];
+    await phone.store.changeFields(path, (cur) => ({ foodList: [...list(cur), entry('p1')], treasury: (cur!.treasury as number) + 3 }));
+    // The sending after the link is back lands; before its answer (which is lost), the tablet moves the unit.
+    const freezer = new InventoryModel({ name: 'Freezer', invUid: 'freezer', invType: 0, invNumber: 0 });
+    server.loseWriteAnswers(1, () => moveFoodToList(new DatabaseService({ uid, store: other }), ['p1'], freezer));
+    phone.link.restore();
+    const stored = async () => (await other.get(path)).data()!;
+    await expect.poll(async () => list(await stored()).find((e) => e.uniqueTag === 'p1')?.invUid, { timeout: 15_000 }).toBe('freezer');
+    // Once this phone has nothing left to send, the server holds the add and the coins once.
+    await expect.poll(async () => (await phone.store.get(path)).data(), { timeout: 15_000 }).toEqual(await stored());
+    await waitForPendingWrites(phone.db);
+    const data = await stored();
+    expect(list(data).filter((e) => e.uniqueTag === 'p1')).toEqual([{ ...entry('p1'), invUid: 'freezer', invType: 0, invNumber: 0 }]);
+    expect(tags(data)).toEqual([...Array.from({ length: 10 }, (_, i) => `k${i}`), 'p1']);
+    expect(data.treasury).toBe(8);
+    phone.stop();
+    phone.link.close();
+  });
 
   it('one food consumed offline on two devices is one history entry holding each event once', async () => {
     const path = `users/consumedTwice${Math.random().toString(36).slice(2, 6)}`;

@@ -2,8 +2,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
-  arrayRemove,
-  arrayUnion,
   collection,
   deleteDoc,
   doc,
@@ -26,7 +24,6 @@ import {
   updateDoc,
   waitForPendingWrites,
   where,
-  writeBatch,
   type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
@@ -34,7 +31,6 @@ import {
 import {
   applySet,
   applyUpdate,
-  canonicalKey,
   checkDocumentSize,
   checkQuery,
   collectionSegments,
@@ -45,8 +41,8 @@ import {
   setField,
 } from './semantics';
 import { APPLIED_CHANGES_FIELD, MAX_RECORDED_CHANGES, changeRecorded, newChangeId, refuseBookkeeping, withChangesRecorded, withoutBookkeeping } from './changeIds';
-import { mergeableChange } from './mergeableChange';
-import { namedChangeFor } from './namedChanges';
+import { applyMergeable, mergeableChange, type MergeableChange } from './mergeableChange';
+import { namedChangeFor, registerNamedChange } from './namedChanges';
 import { CLAIM_MS, indexedDbPendingChanges, memoryPendingChanges, type PendingChangeStorage } from './pendingChanges';
 import {
   isIncrement,
@@ -172,12 +168,16 @@ const showsWritten = (written: WrittenChange) => (data: DocData | undefined) => 
 
 /**
  * A transaction's write reaches this client's cache only through the server's next notice; until the cache
- * shows it (or a short while has passed), later changes computed from the cache would miss it.
+ * shows it, later changes computed from the cache would miss it. Resolves once the cache shows it, or once
+ * `patienceMs` have passed; with `patienceMs` null, not before the server has answered since that long
+ * after the commit (without it, a notice the server can no longer give, its ids dropped meanwhile, would be
+ * awaited for ever; while the server cannot be reached, it waits).
  */
-function seenLocally(target: DocumentReference, written: WrittenChange, patienceMs = 2000): Promise<void> {
+function seenLocally(target: DocumentReference, written: WrittenChange, patienceMs: number | null = 2000): Promise<void> {
   return new Promise((resolve) => {
     let stop: (() => void) | null = null;
     let done = false;
+    const since = Date.now();
     const finish = () => {
       if (done) return;
       done = true;
@@ -185,7 +185,7 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
       stop?.();
       resolve();
     };
-    const timer = setTimeout(finish, patienceMs);
+    const timer = patienceMs === null ? undefined : setTimeout(finish, patienceMs);
     const shows = showsWritten(written);
     stop = sdkOnSnapshot(
       target,
@@ -194,6 +194,7 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
         next: (s) => {
           const data = s.data();
           if (data && shows(data)) finish();
+          else if (patienceMs === null && !s.metadata.fromCache && Date.now() - since > SERVER_NOTICE_PATIENCE_MS) finish();
         },
         error: finish,
       },
@@ -201,6 +202,9 @@ function seenLocally(target: DocumentReference, written: WrittenChange, patience
     if (done) stop();
   });
 }
+
+/** How long after a commit a notice from the server that does not show it is taken to mean that it never will. */
+const SERVER_NOTICE_PATIENCE_MS = 10_000;
 
 /** How long a field change waits for this device's unsent writes to reach the server before it takes the merged way. */
 const SENDING_PATIENCE_MS = 300;
@@ -218,22 +222,21 @@ interface KeptChange {
   readonly named?: NamedChange;
   /** The change itself: given in this run, or made from the name once its maker is registered. */
   change?: FieldsChange;
-  /** Its transaction committed: the fields it wrote are shown until this device's cache shows them. */
+  /**
+   * Its transaction committed (with `writtenWith`, the changes it applied): until this device's cache shows
+   * it, those changes are shown applied over the cached document. (Not its fields as written: the cache may
+   * hold this device's later writes to them, which the server has not answered yet.)
+   */
   written?: WrittenChange;
+  writtenWith?: IdentifiedChange[];
 }
 
 /** How long a kept change whose name no maker is registered for waits before it is given up. */
 const UNKNOWN_NAME_PATIENCE_MS = 10_000;
 
-/** Whether every element `removals` names is in the stored document's arrays. */
-function removalsStored(stored: DocData, removals: Record<string, unknown[]>): boolean {
-  return Object.entries(removals).every(([field, gone]) => {
-    const present = stored[field];
-    if (!Array.isArray(present)) return false;
-    const keys = new Set(present.map(canonicalKey));
-    return gone.every((e) => keys.has(canonicalKey(e)));
-  });
-}
+/** What a change kept in the form the server merges is kept as (stored with it: never rename). */
+const MERGED_CHANGE = 'store.mergeable';
+registerNamedChange(MERGED_CHANGE, (_path, [merged]) => applyMergeable(merged as MergeableChange));
 
 export function createFirebaseStore(source: Firestore | FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
   const givenDb = (source as Firestore).type === 'firestore';
@@ -303,13 +306,22 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     for (const k of mine.slice(reuse ? last.steps.length : 0)) {
       if (out === undefined) break;
       if (k.written) {
-        if (!showsWritten(k.written)(out)) out = { ...out, ...k.written.fields, [APPLIED_CHANGES_FIELD]: withChangesRecorded(out, k.written.ids) };
+        if (!showsWritten(k.written)(out)) out = { ...overlaid(out, k.writtenWith ?? []), [APPLIED_CHANGES_FIELD]: withChangesRecorded(out, k.written.ids) };
         continue;
       }
-      // Already applied on the server, and the cache has it.
-      if (changeRecorded(out, k.id)) continue;
       const change = changeOf(k);
-      if (!change) continue;
+      if (change) out = overlaid(out, [{ id: k.id, change }]);
+    }
+    if (mine.length) overlays.set(path, { base, steps, out });
+    else overlays.delete(path);
+    return out;
+  }
+
+  /** The document with each change not recorded in it already (applied on the server, and the cache has it) applied over it. */
+  function overlaid(data: DocData, changes: readonly IdentifiedChange[]): DocData {
+    let out = data;
+    for (const { id, change } of changes) {
+      if (changeRecorded(out, id)) continue;
       try {
         const fields = change(copyStored(withoutBookkeeping(out)));
         if (fields) out = applyUpdate(out, copyForWrite(fields));
@@ -317,8 +329,6 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         // Shown as it is; the server's document decides when the change is applied.
       }
     }
-    if (mine.length) overlays.set(path, { base, steps, out });
-    else overlays.delete(path);
     return out;
   }
 
@@ -414,11 +424,12 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       remove(first);
       return 'done';
     }
-    // This device's writes made before them (the merged ones) reach the server first.
-    await waitForPendingWrites(db).catch(() => undefined);
     const target = doc(db, first.path);
     let pause = firstRetry;
     for (;;) {
+      // This device's plain writes made before them (set, update) reach the server first; asked before
+      // every try, so that it also covers those made while the server could not be reached.
+      await waitForPendingWrites(db).catch(() => undefined);
       const batch = await claim(nextBatch(first));
       if (!batch.length) return waiting(first.path).length ? 'later' : 'done';
       try {
@@ -429,10 +440,14 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
         const last = taken[taken.length - 1];
         for (const k of taken) if (k !== last || !written.ids.length) remove(k);
         if (written.ids.length) {
-          // Shown as written until this device's cache has it; the next kept change need not wait for that.
+          // Shown applied until this device's cache has it; the next kept change need not wait for that.
           last.written = written;
+          const applied = new Set(written.ids);
+          last.writtenWith = taken.filter((k) => applied.has(k.id)).map((k) => ({ id: k.id, change: changeOf(k)! }));
           notify(last.path);
-          void seenLocally(target, written).then(() => remove(last));
+          // Shown applied until the cache has it, however long that takes: a change computed offline from the
+          // cache meanwhile must not miss it (a unit it added would be missing, a move of it would do nothing).
+          void seenLocally(target, written, null).then(() => remove(last));
         }
         return 'done';
       } catch (e) {
@@ -532,8 +547,8 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   /**
    * Whether every write this device has made so far (also those an earlier run left in the cache) reaches
    * the server within a moment. Until it does, a transaction would read the document without them and the
-   * writes would land after it, so a change is computed from the cache (which shows them) and takes the
-   * merged way behind them. While an earlier wait is known to be unanswered, nobody waits again.
+   * writes would land after it, so a change is computed from the cache (which shows them) and is kept in
+   * the merged form behind them. While an earlier wait is known to be unanswered, nobody waits again.
    */
   async function ownWritesSent(): Promise<boolean> {
     if (unsent) return false;
@@ -573,14 +588,16 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   }
 
   /**
-   * Writes `change` against the cached document as removals, appends and increments; false when the
-   * document is not in this device's cache (nothing written). Resolves once the cache holds the write.
+   * Keeps `change` in the form the server merges (see mergeableChange: removals, appends, increments),
+   * computed from the cached document as shown here, to be applied to the server's document later in order
+   * with the other kept changes (see applyKept); false when the document is not in this device's cache
+   * (nothing kept). Kept by name, so it survives a restart; applied in a transaction that records its id, so
+   * a try whose answer is lost is never applied twice (a write of the merged form sent again would be).
    * `mayHaveLanded`: a transaction with this change was sent and its answer lost, so it may be on the
-   * server already: unless the cache records its id (it landed: nothing to do), it writes nothing (false)
+   * server already: unless the cache records its id (it landed: nothing to do), it keeps nothing (false)
    * and waits to be checked on the server, where its id tells.
-   * `mergedOnly`: write nothing and answer "unmergeable" when some field can only be set as a whole, which
-   * would overwrite whatever the server got since the cache last heard from it, or when it removes what only
-   * a kept change made (the server has not got it yet).
+   * `mergedOnly`: keep nothing and answer "unmergeable" when some field can only be set as a whole, which
+   * would overwrite whatever the server got since the cache last heard from it.
    */
   async function writeMergeable(
     path: string,
@@ -591,7 +608,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   ): Promise<boolean | 'unmergeable'> {
     const cached = await cachedShown(path, target);
     if (!cached) return false;
-    const { raw, current } = cached;
+    const { current } = cached;
     if (changeRecorded(current, id)) return true;
     if (mayHaveLanded) return false;
     const visible = withoutBookkeeping(current);
@@ -599,34 +616,21 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     if (fields === null) return true;
     const checked = copyForWrite(fields);
     refuseBookkeeping(checked);
-    if (current === undefined || visible === undefined || raw === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-    const at = Date.now();
-    checkDocumentSize(path, applyUpdate(current, { ...checked, [APPLIED_CHANGES_FIELD]: withChangesRecorded(current, [id], at) }), current);
-    const { removals, appends, increments, values } = mergeableChange(visible, checked);
-    if (mergedOnly && Object.keys(values).length) return 'unmergeable';
-    if (waiting(path).length && !removalsStored(raw, removals)) return 'unmergeable';
-    // One write per operation, removals before appends; the batch applies them in this order, all or none,
-    // with the change's id added to those the document records (a key of its own: other devices' stay).
-    const writes: DocData[] = [];
-    if (Object.keys(values).length) writes.push(toSdk(values) as DocData);
-    for (const [k, by] of Object.entries(increments)) writes.push({ [k]: sdkIncrement(by) });
-    for (const [k, gone] of Object.entries(removals)) writes.push({ [k]: arrayRemove(...(toSdk(gone) as unknown[])) });
-    for (const [k, added] of Object.entries(appends)) writes.push({ [k]: arrayUnion(...(toSdk(added) as unknown[])) });
-    if (!writes.length) return true;
-    const batch = writeBatch(db);
-    for (const fields of writes) batch.update(target, ...literalFieldArgs(fields));
-    batch.update(target, new FieldPath(APPLIED_CHANGES_FIELD, id), at);
-    batch.commit().catch((e: unknown) => console.log(`A change made offline was refused: ${(asStoreError(e) as Error).message}`));
-    // The cache applies writes in the order they were issued: once this read is answered, it holds the batch.
-    await getDocFromCache(target).catch(() => undefined);
+    if (current === undefined || visible === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+    checkDocumentSize(path, applyUpdate(current, { ...checked, [APPLIED_CHANGES_FIELD]: withChangesRecorded(current, [id]) }), current);
+    const merged = mergeableChange(visible, checked);
+    if (mergedOnly && Object.keys(merged.values).length) return 'unmergeable';
+    // Nothing to do on what is shown: the change is there already.
+    if (Object.values(merged).every((part) => Object.keys(part).length === 0)) return true;
+    await keep(path, { id, change: applyMergeable(merged) }, { name: MERGED_CHANGE, args: [merged] });
     return true;
   }
 
   /**
    * Applies a change here while the server cannot be reached; false when it cannot be (it then waits for the
    * server). A named change, and any change behind kept ones that the server cannot merge, is kept as it
-   * is and applied to the server's document later; other changes are written merged (see writeMergeable),
-   * the rest set from the cache as before.
+   * is and applied to the server's document later; other changes are kept merged (see writeMergeable), the
+   * values that can only be set as a whole as computed from the cache.
    */
   async function writeOffline(
     path: string,
@@ -751,11 +755,11 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
      * When the server cannot be reached, a named change is kept as its name and arguments (across restarts
      * where the storage persists), shown at once over the cached document and applied to the server's
      * document when it can be reached, after the changes kept before it. Any other change is computed from
-     * this device's cached document and written in a form the server merges (see mergeableChange): the
-     * device's cache keeps it, later reads and snapshots here show it at once, and the SDK sends it when the
-     * server is back. While this device has unsent writes (also those of an earlier run), later changes take
-     * the same way, so that they stay in order behind them; one that can only set a whole field waits for
-     * them instead when the server answers. Without a cached document the change waits and is tried again.
+     * this device's cached document as shown and kept in the form the server merges (see writeMergeable),
+     * shown and applied the same way. While this device has unsent writes of the SDK (set, update, also those
+     * of an earlier run), later changes take the same way, so that they stay in order behind them; one that
+     * can only set a whole field waits for them instead when the server answers. Without a cached document
+     * the change waits and is tried again.
      * Each change carries its id (see changeIds): the transaction records it with the change, so one tried
      * again after a lost answer, or replayed from the kept changes after a restart, applies nothing when the
      * server's document records it already.

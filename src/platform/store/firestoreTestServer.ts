@@ -47,6 +47,11 @@ export interface FirestoreTestServer {
    * once `beforeAnswer` (when named) has ended: what happens on the server meanwhile.
    */
   loseCommitAnswers(count: number, beforeAnswer?: () => Promise<void>): void;
+  /**
+   * Like loseCommitAnswers, for the next `count` writes whether committed or sent on the write stream (whose
+   * stream then ends with "unavailable", so the SDK sends its unanswered writes again on a new one).
+   */
+  loseWriteAnswers(count: number, beforeAnswer?: () => Promise<void>): void;
   /** The next `count` commits are refused, unapplied, with the gRPC status `code` (8 resource-exhausted, 16 unauthenticated). */
   refuseCommits(count: number, code: number): void;
   /** Writes sent on the write stream wait, unapplied and unanswered, until the returned function is called. */
@@ -109,6 +114,7 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
   }
 
   let answersToLose = 0;
+  let streamedAnswersLost = false;
   let beforeLostAnswer: (() => Promise<void>) | undefined;
   let commitsToRefuse = 0;
   let refusalCode = 0;
@@ -155,9 +161,19 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
         answered = answered.then(() => apply(request));
       }
     });
-    const apply = (request: WriteRequest) => {
+    // Once the stream has ended with a lost answer, what came after on it is neither applied nor answered.
+    let ended = false;
+    const apply = async (request: WriteRequest) => {
+      if (ended) return;
       try {
         const { date, results } = commit(request.writes);
+        if (streamedAnswersLost && answersToLose > 0) {
+          answersToLose--;
+          ended = true;
+          await beforeLostAnswer?.().catch(() => undefined);
+          call.emit('error', rpcError(new RpcError(UNAVAILABLE, 'The connection was lost before the answer')));
+          return;
+        }
         call.write(WriteResponse.fromObject({ stream_token: nextToken(), commit_time: TimestampFromDate(date).toObject(), write_results: results as never }));
       } catch (e) {
         call.emit('error', rpcError(e));
@@ -253,6 +269,12 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     },
     loseCommitAnswers: (count, beforeAnswer) => {
       answersToLose = count;
+      streamedAnswersLost = false;
+      beforeLostAnswer = beforeAnswer;
+    },
+    loseWriteAnswers: (count, beforeAnswer) => {
+      answersToLose = count;
+      streamedAnswersLost = true;
       beforeLostAnswer = beforeAnswer;
     },
     transactionCommits: () => applied,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeableChange } from './mergeableChange';
+import { applyMergeable, mergeableChange } from './mergeableChange';
 import { canonicalKey, compareValues } from './semantics';
 
 const milk = { name: 'Milk', uniqueTag: 'a' };
@@ -53,6 +53,24 @@ describe('a change written for the server to merge', () => {
       increments: {},
       values: { treasury: 13 },
     });
+  });
+});
+
+describe('a change kept in the merged form, applied later to the server\'s document', () => {
+  const made = { f: [milk, bread], treasury: 10, nickname: 'A' };
+  const change = mergeableChange(made, { f: [bread, eggs], treasury: 13, nickname: 'B' });
+
+  it.each([
+    ['the document it was made from', made, { f: [bread, eggs], treasury: 13, nickname: 'B' }],
+    ['a document another device changed meanwhile', { f: [{ ...milk }, eggs, { name: 'Oil', uniqueTag: 'd' }, bread], treasury: 4, nickname: 'C' }, { f: [eggs, { name: 'Oil', uniqueTag: 'd' }, bread], treasury: 7, nickname: 'B' }],
+    ['a document lacking the fields', {}, { f: [eggs], treasury: 3, nickname: 'B' }],
+    ['a document whose fields hold other types', { f: 'text', treasury: 'many' }, { f: [eggs], treasury: 3, nickname: 'B' }],
+  ])('on %s gives what the server\'s array-remove, array-union and increment give', (_, stored, expected) => {
+    expect(applyMergeable(change)(stored)).toEqual(expected);
+  });
+
+  it('survives being kept as plain data', () => {
+    expect(applyMergeable(JSON.parse(JSON.stringify(change)))(made)).toEqual(applyMergeable(change)(made));
   });
 });
 

@@ -5,7 +5,7 @@
  * applying it once. Removal and append go by equal value: another device's copy of an equal element is
  * removed too, and an element equal to one the server already holds is not appended again.
  */
-import { canonicalKey, setField } from './semantics';
+import { canonicalKey, ownField, setField } from './semantics';
 import type { DocData } from './types';
 
 /**
@@ -98,4 +98,36 @@ export function mergeableChange(current: DocData, fields: DocData, numbersAsValu
     setField(change.values, field, next);
   }
   return change;
+}
+
+/**
+ * The change that applies `merged` to whatever document it is given, as the server applies the merged form:
+ * every element equal to a removed one taken out, then each appended element that no equal element stands
+ * for added at the end, numbers raised from what is stored (0 when it is not a number), the rest set. Plain
+ * data, so that it can be kept while the server cannot be reached and applied to the server's document later
+ * in one transaction that records its id, which a re-sent write of the merged form could not (it would be
+ * applied twice).
+ */
+export function applyMergeable(merged: MergeableChange): (current: DocData | undefined) => DocData {
+  return (current) => {
+    const out: DocData = {};
+    for (const field of new Set([...Object.keys(merged.removals), ...Object.keys(merged.appends)])) {
+      const stored = ownField(current, field);
+      const gone = new Set((ownField(merged.removals, field) as unknown[] | undefined)?.map(canonicalKey));
+      const list = (Array.isArray(stored) ? stored : []).filter((e) => !gone.has(canonicalKey(e)));
+      const present = new Set(list.map(canonicalKey));
+      for (const e of (ownField(merged.appends, field) as unknown[] | undefined) ?? []) {
+        const key = canonicalKey(e);
+        if (!present.has(key)) list.push(e);
+        present.add(key);
+      }
+      setField(out, field, list);
+    }
+    for (const [field, by] of Object.entries(merged.increments)) {
+      const stored = ownField(current, field);
+      setField(out, field, (typeof stored === 'number' ? stored : 0) + by);
+    }
+    for (const [field, value] of Object.entries(merged.values)) setField(out, field, value);
+    return out;
+  };
 }

@@ -15,6 +15,7 @@ import { PreWrittenEntry } from '../../models/preWrittenEntry';
 import { FoodObject } from '../../models/foodObject';
 import { createFirebaseStore } from '../../platform/store/firebase';
 import { startFirestoreTestServer, type FirestoreTestServer } from '../../platform/store/firestoreTestServer';
+import { memoryPendingChanges } from '../../platform/store/pendingChanges';
 import type { DocData, DocumentStore } from '../../platform/store/types';
 import { storeMemberRemoval, storeNewMember } from '../members';
 import { DatabaseService } from './databaseService';
@@ -79,6 +80,8 @@ interface Phone {
   store: DocumentStore;
   db: DatabaseService;
   link: Link;
+  /** How many of its changes it keeps, not yet applied to the server's document. */
+  keeping(): Promise<number>;
   stop(): void;
 }
 
@@ -89,7 +92,8 @@ async function phone(path: string): Promise<Phone> {
   apps.push(app);
   const sdk = initializeFirestore(app, { localCache: memoryLocalCache() });
   connectFirestoreEmulator(sdk, server.host, link.port);
-  const store = createFirebaseStore(sdk, { firstRetryMs: 20, maxRetryMs: 200 });
+  const pendingChanges = memoryPendingChanges();
+  const store = createFirebaseStore(sdk, { firstRetryMs: 20, maxRetryMs: 200, pendingChanges });
   let seen = 0;
   const unsubscribe = store.onSnapshot(path, () => seen++, () => {});
   // The first snapshot waits for the SDK's first connection, which a busy machine can take seconds to make.
@@ -98,6 +102,7 @@ async function phone(path: string): Promise<Phone> {
     store,
     db: new DatabaseService({ uid: path.split('/')[1], store }),
     link,
+    keeping: () => pendingChanges.update((list) => list.length),
     stop() {
       unsubscribe();
       link.close();
@@ -136,7 +141,16 @@ async function household(data: DocData, offline: boolean) {
     second.stop();
     return data;
   }
-  return { a: first.db, b: second.db, settled };
+  /**
+   * Once every change of the phones that reach the server is on it. A change resolves once it is applied or
+   * kept, and one made online is kept too when the server does not answer in time (a busy machine), so a
+   * phone that waits for what the other did must first wait for this.
+   */
+  async function sent() {
+    const online = offline ? [second] : [first, second];
+    await expect.poll(async () => (await Promise.all(online.map((p) => p.keeping()))).every((n) => n === 0), SERVER_WAIT).toBe(true);
+  }
+  return { a: first.db, b: second.db, settled, sent };
 }
 
 const online = [['both online', false] as const, ['one offline, its changes kept', true] as const];
@@ -149,7 +163,7 @@ describe.each(online)('two phones at once (%s)', (_, offline) => {
   ])('"+" and "−" on one %s entry from both: every tap counts, the other phone\'s rename survives', async (field, isEssential) => {
     const milk = item('m', 'Milk', 3, isEssential);
     const bread = item('b', 'Bread', 1, isEssential);
-    const { a, b, settled } = await household({ [field]: [milk.toJson(), bread.toJson()] }, offline);
+    const { a, b, settled, sent } = await household({ [field]: [milk.toJson(), bread.toJson()] }, offline);
     // The screens' copies as each phone read them, before anything changed: never written.
     const copyA = GroceryItem.fromJson(milk.toJson());
     const copyB = GroceryItem.fromJson(milk.toJson());
@@ -157,6 +171,7 @@ describe.each(online)('two phones at once (%s)', (_, offline) => {
       for (const by of steps) await changeStoredQuantity(db, field, copy.uniqueTag, by);
     })();
     await Promise.all([taps(a, copyA, [1, 1, 1, -1]), taps(b, copyB, [1, 1])]);
+    await sent();
     // Phone B renames the entry in its editor, which saves the whole entry as phone B shows it once it
     // has heard of every tap the server has (3 + 2 + 2 online; offline only its own two).
     const shownOnB = async () => GroceryItem.getGroceryListWithObjects((await b.readUserField(field)) ?? [])[0];
