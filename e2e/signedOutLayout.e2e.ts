@@ -159,7 +159,8 @@ describe('the keyboard on the signed-out screens', () => {
     }));
 });
 
-describe('every language on the signed-out panels', () => {
+// Each language on a phone of its own in the file's browser, several at once: the file is among the longest.
+describe.concurrent('every language on the signed-out panels', () => {
   it.each(locales)('%s: no text is cut, and the reset instruction keeps clear of its field', (locale) =>
     onPhone({ locale, viewport: small }, async ({ page }) => {
       const shot = (name: string) => screenshot(page, `languages-${locale}-${name}`);
