@@ -31,6 +31,7 @@ describe('the layout check', () => {
     ['a fixed height the text runs out of', '<div style="height: 20px"><p>One</p><p>Two</p></div><p>Next</p>', /text runs out of its box.*"Two"/],
     ['two small targets side by side', '<button style="width: 16px; height: 16px; padding: 0">+</button><button style="width: 16px; height: 16px; padding: 0">−</button>', /target under 24x24 px/],
     ['a word running out of a box that keeps its spaces', '<p style="width: 60px; white-space: pre-wrap">Unbreakableword</p>', /text runs out of its box/],
+    ["a line the screen's edge cuts", '<p style="position: fixed; left: 0; bottom: -8px">Profile</p>', /text cut off by the screen's edge: <p> "Profile"/],
     ['a small target on a large one', '<div style="position: relative"><button style="width: 48px; height: 48px">B</button><button style="position: absolute; left: 0; top: 0; width: 16px; height: 16px; padding: 0">+</button></div>', /target under 24x24 px/],
   ])('finds %s', async (_, html, fault) => {
     const faults = await faultsOf(phone.page, html);
@@ -44,6 +45,8 @@ describe('the layout check', () => {
     ['a line under a page on top', '<p style="width: 40px; height: 10px">Covered text</p><div style="position: fixed; inset: 0; background: white"></div>'],
     ['small targets with 24 px around each', '<button style="width: 16px; height: 16px; padding: 0">+</button><span style="display: inline-block; width: 24px"></span><button style="width: 16px; height: 16px; padding: 0">−</button>'],
     ['the spaces hanging past the lines of a box that keeps its spaces', `<p style="width: 90px; white-space: pre-wrap">${'word   '.repeat(12)}</p>`],
+    ["a line at the screen's edge that the page scrolls to", '<div style="height: calc(100vh - 10px)"></div><p>Half shown</p>'],
+    ["a line at the screen's edge in a box that scrolls", '<div style="position: fixed; inset: 0; overflow-y: auto"><div style="height: calc(100vh - 10px)"></div><p>Half shown</p></div>'],
     ['a link in a sentence', '<p>Read the <a href="#t">terms</a> first.</p><p>And the <a href="#p">policy</a>.</p>'],
   ])('leaves %s', async (_, html) => {
     expect(await faultsOf(phone.page, html)).toEqual([]);

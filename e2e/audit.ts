@@ -282,6 +282,21 @@ function layoutCheck(): Finding[] {
       return Array.from(range.getClientRects());
     });
   };
+  // Whether a box around `el` (or the page, for what is not fixed to the screen) scrolls along the axis.
+  const scrollsTo = (el: Element, axis: (typeof axes)[number]) => {
+    for (let box: Element | null = el; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const overflow = axis.overflow(style);
+      if (box === document.documentElement) {
+        const page = document.scrollingElement ?? box;
+        const room = axis.name === 'x' ? page.scrollWidth > page.clientWidth + 1 : page.scrollHeight > page.clientHeight + 1;
+        return room && !['hidden', 'clip'].includes(overflow);
+      }
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+      if (style.position === 'fixed') return false;
+    }
+    return false;
+  };
   const reported = new Set<Element>();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -331,6 +346,15 @@ function layoutCheck(): Finding[] {
       }
       if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY)) break;
       if (style.position === 'absolute' || style.position === 'fixed') break;
+    }
+    // The screen's edge cuts a line that shows in part, unless the page or a box around the line scrolls to the rest.
+    for (const axis of axes) {
+      const [lo, hi] = axis.name === 'x' ? [0, vw] : [0, vh];
+      const slack = axis.slack(fontSize);
+      const cut = parts.some(({ [axis.name]: [a, b] }) => b > a && b > lo && a < hi && (a < lo - slack || b > hi + slack));
+      if (!cut || reported.has(parent) || scrollsTo(parent, axis)) continue;
+      reported.add(parent);
+      findings.push({ rule: "layout text cut off by the screen's edge", where: describe(parent) });
     }
   }
 
