@@ -236,15 +236,46 @@ describe('scanning food with the camera', () => {
         'Organic oat drink',
         'Skyr natural',
       ]);
-      // On a small phone a card's buttons reached by keyboard are scrolled clear of "Save all items".
+      // On a small phone the cards' buttons reached by keyboard are scrolled clear of "Save all items", of the
+      // taller bar over a phone's home indicator too; a finger can scroll the last card's clear, and tap them.
       await page.setViewportSize({ width: 360, height: 640 });
-      const bar = (await scanner.getByTestId('save-all').boundingBox())!;
-      for (const button of ['row-edit', 'row-delete', 'row-list']) {
-        await rows.first().getByTestId(button).focus();
-        const box = (await rows.first().getByTestId(button).boundingBox())!;
-        expect(box.y + box.height, button).toBeLessThanOrEqual(bar.y - 16);
+      const saveBar = scanner.getByTestId('save-bar');
+      const buttons = ['row-edit', 'row-delete', 'row-list'];
+      // A phone with a home indicator has its screen's bottom 34 px as its safe area (set through Chromium's
+      // DevTools protocol, whose typings here lack the command).
+      const cdp = await page.context().newCDPSession(page);
+      const safeBottom = (bottom: number) =>
+        (cdp.send as (method: string, params: object) => Promise<unknown>)('Emulation.setSafeAreaInsetsOverride', { insets: { bottom } });
+      for (const inset of [0, 34]) {
+        const barHeight = `${80 + inset} px bar`;
+        await safeBottom(inset);
+        await settled(saveBar);
+        const bar = (await saveBar.boundingBox())!;
+        expect(Math.round(bar.y + bar.height)).toBe(640);
+        for (const card of [rows.first(), rows.last()]) {
+          for (const button of buttons) {
+            await card.getByTestId(button).focus();
+            const box = (await card.getByTestId(button).boundingBox())!;
+            expect(box.y + box.height, `${barHeight} ${button}`).toBeLessThanOrEqual(bar.y);
+          }
+        }
+        if (inset === 0) await shot('05b-small-phone-focused-card');
+        // A finger's scroll from the top, just far enough to bring the last card's list button above the bar.
+        const list = rows.last().locator('xpath=..');
+        await list.evaluate((ul) => ul.scrollTo(0, 0));
+        const before = (await rows.last().getByTestId('row-list').boundingBox())!;
+        await list.evaluate((ul, by) => ul.scrollBy(0, by), before.y + before.height - bar.y + 8);
+        for (const button of buttons) {
+          const box = (await rows.last().getByTestId(button).boundingBox())!;
+          expect(box.y + box.height, `${barHeight} ${button} scrolled`).toBeLessThanOrEqual(bar.y);
+          const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [
+            box.x + box.width / 2,
+            box.y + box.height / 2,
+          ]);
+          expect(hit, `${barHeight} ${button} tapped`).toBe(button);
+        }
       }
-      await shot('05b-small-phone-focused-card');
+      await safeBottom(0);
       await page.setViewportSize({ width: 390, height: 844 });
       await scanner.getByRole('button', { name: 'Show the scanned items' }).click();
       await settled(page); // the sheet's rise

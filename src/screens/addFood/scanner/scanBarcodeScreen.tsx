@@ -176,7 +176,7 @@ export function ScanBarcodeScreen({ items, useGivenItems }: ScanBarcodeProps) {
         </ul>
       </section>
 
-      <div className={`${styles.saveBar} ${scanned.length > 0 ? styles.saveBarShown : ''}`} inert={scanned.length === 0}>
+      <div className={`${styles.saveBar} ${scanned.length > 0 ? styles.saveBarShown : ''}`} inert={scanned.length === 0} data-testid="save-bar">
         <LoadingButton controller={saveButton} label={tr('Save all items')} onPressed={() => void act.save()} width={220} height={40} fontSize={16} testId="save-all" />
       </div>
 
