@@ -81,6 +81,12 @@ describe('App start-up', () => {
     expect(logoImg(container)).not.toBeNull();
   });
 
+  it('a back-end that is there before the first draw starts on the logo screen, with no waiting screen', async () => {
+    const { container } = render(<App start={() => ({ ...both(Promise.resolve()), backEndReady: () => true })} />);
+    expect(splash(container)).toBe('logo');
+    expect(logoImg(container)).not.toBeNull();
+  });
+
   it('the logo stays past its 2 s until what the first screen needs is there, then fades into the gate', async () => {
     const firstScreen = deferred();
     const { container } = render(<App start={() => ({ backEnd: Promise.resolve(), firstScreen: firstScreen.promise })} />);

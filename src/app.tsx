@@ -25,6 +25,8 @@ export interface StartUp {
    * starts once the back-end is there and loads while the logo shows; the gate waits for it.
    */
   firstScreen: Promise<void>;
+  /** Whether the back-end is there already: the root screen then starts on the logo screen. */
+  backEndReady?: () => boolean;
 }
 
 /**
@@ -32,7 +34,9 @@ export interface StartUp {
  * failing back-end, or a start locale whose table cannot be loaded, fails the start.
  */
 export function startServices(): StartUp {
+  let ready = false;
   const backEnd = wirePlatform().then(() => {
+    ready = true;
     try {
       initialiseNotifications();
     } catch (error) {
@@ -47,7 +51,7 @@ export function startServices(): StartUp {
   // from being reported as unhandled too.
   backEnd.catch(() => undefined);
   firstScreen.catch(() => undefined);
-  return { backEnd, firstScreen };
+  return { backEnd, firstScreen, backEndReady: () => ready };
 }
 
 let started: StartUp | null = null;
@@ -65,12 +69,14 @@ export function startOnce(): StartUp {
  * screen. Dialogs show above all of it. The app is portrait only: the phone projects lock the orientation.
  */
 export function App({ start = startOnce }: { start?: () => StartUp }) {
-  const [state, setState] = useState<StartState>('running');
+  const [startUp] = useState(start);
+  // A back-end that was there before the first draw (the entry starts it early) needs no waiting screen.
+  const [state, setState] = useState<StartState>(() => (startUp.backEndReady?.() ? 'done' : 'running'));
   const [firstScreenReady, setFirstScreenReady] = useState(false);
 
   useEffect(() => {
     let live = true;
-    const { backEnd, firstScreen } = start();
+    const { backEnd, firstScreen } = startUp;
     let failed = false;
     const fail = (error: unknown) => {
       if (failed) return;
@@ -83,7 +89,7 @@ export function App({ start = startOnce }: { start?: () => StartUp }) {
     return () => {
       live = false;
     };
-  }, [start]);
+  }, [startUp]);
 
   return (
     <DialogHost>

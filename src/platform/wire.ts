@@ -19,6 +19,7 @@ import { createWebKeyboard } from './keyboard/web';
 import { createCapacitorLinks } from './links/capacitor';
 import { createWebLinks } from './links/web';
 import { createCapacitorNetwork } from './network/capacitor';
+import { createWebNetwork } from './network/web';
 import { createCapacitorNotifications } from './notifications/capacitor';
 import { createWebNotifications } from './notifications/web';
 import { createCapacitorPreferences } from './preferences/capacitor';
@@ -62,7 +63,7 @@ export async function wirePlatform(env: Record<string, string | undefined> = imp
     preferences: native ? createCapacitorPreferences() : createWebPreferences(),
     notifications: native ? createCapacitorNotifications() : createWebNotifications(),
     haptics: createCapacitorHaptics(),
-    network: createCapacitorNetwork(),
+    network: native ? createCapacitorNetwork() : createWebNetwork(),
     device: native ? createCapacitorDevice(__APP_VERSION__) : createWebDevice(__APP_VERSION__),
     // The camera adapters and the decoder stay out of the start-up bundle.
     codeSource: lazyCodeSource(() =>

@@ -1,4 +1,5 @@
-import { Activity, useEffect, useMemo, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { preloadFirstScreenFonts } from '../../shared/fonts';
 import { Flag } from '../../shared/widgets/flag';
 import { cssVars, cx } from '../../shared/styling';
 import { useSizeShed } from '../../shared/sizeShed';
@@ -23,7 +24,9 @@ export function Splash({ gateReady = true }: { gateReady?: boolean }) {
   const [logoGone, setLogoGone] = useState(false);
   const logoShown = !(logoTimeOver && gateReady);
 
-  useEffect(() => {
+  // The logo's 2 s start with its first draw (a layout effect runs before it), not a frame after it.
+  useLayoutEffect(() => {
+    preloadFirstScreenFonts();
     const timer = setTimeout(() => setLogoTimeOver(true), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
