@@ -37,13 +37,13 @@ import {
   copyForWrite,
   copyStored,
   documentSegments,
-  newDocumentId,
   setField,
 } from './semantics';
-import { APPLIED_CHANGES_FIELD, MAX_RECORDED_CHANGES, changeRecorded, newChangeId, refuseBookkeeping, withChangesRecorded, withoutBookkeeping } from './changeIds';
+import { APPLIED_CHANGES_FIELD, changeRecorded, newChangeId, refuseBookkeeping, withChangesRecorded, withoutBookkeeping } from './changeIds';
 import { applyMergeable, mergeableChange, type MergeableChange } from './mergeableChange';
-import { namedChangeFor, registerNamedChange } from './namedChanges';
-import { CLAIM_MS, indexedDbPendingChanges, memoryPendingChanges, type PendingChangeStorage } from './pendingChanges';
+import { registerNamedChange } from './namedChanges';
+import { appliedInOrder, createOutbox, showsWritten, type IdentifiedChange, type WrittenChange } from './outbox';
+import { indexedDbPendingChanges, memoryPendingChanges, type PendingChangeStorage } from './pendingChanges';
 import {
   isIncrement,
   StoreError,
@@ -146,26 +146,6 @@ function toSnapshot(s: DocumentSnapshot): DocSnapshot {
   };
 }
 
-/** A change with its identity (see changeIds). */
-interface IdentifiedChange {
-  readonly id: string;
-  readonly change: FieldsChange;
-}
-
-/** What one transaction wrote: the new values of the fields it wrote, the ids of the changes it applied. */
-interface WrittenChange {
-  fields: DocData;
-  ids: string[];
-  /** How many of the changes it was given it took (applied, found applied already, or writing nothing). */
-  taken: number;
-}
-
-/** At most this many kept changes go in one transaction (their ids must all stay recorded). */
-const MAX_CHANGES_PER_TRANSACTION = Math.floor(MAX_RECORDED_CHANGES / 2);
-
-/** Whether a document shows every change a transaction applied. */
-const showsWritten = (written: WrittenChange) => (data: DocData | undefined) => written.ids.every((id) => changeRecorded(data, id));
-
 /**
  * A transaction's write reaches this client's cache only through the server's next notice; until the cache
  * shows it, later changes computed from the cache would miss it. Resolves once the cache shows it, or once
@@ -214,26 +194,6 @@ const SERVER_RECHECK_MS = 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A change kept while the server could not be reached, waiting to be applied to the server's document. */
-interface KeptChange {
-  readonly id: string;
-  readonly path: string;
-  /** Present for a named change: the list in storage holds it too, so it survives a restart. */
-  readonly named?: NamedChange;
-  /** The change itself: given in this run, or made from the name once its maker is registered. */
-  change?: FieldsChange;
-  /**
-   * Its transaction committed (with `writtenWith`, the changes it applied): until this device's cache shows
-   * it, those changes are shown applied over the cached document. (Not its fields as written: the cache may
-   * hold this device's later writes to them, which the server has not answered yet.)
-   */
-  written?: WrittenChange;
-  writtenWith?: IdentifiedChange[];
-}
-
-/** How long a kept change whose name no maker is registered for waits before it is given up. */
-const UNKNOWN_NAME_PATIENCE_MS = 10_000;
-
 /** What a change kept in the form the server merges is kept as (stored with it: never rename). */
 const MERGED_CHANGE = 'store.mergeable';
 registerNamedChange(MERGED_CHANGE, (_path, [merged]) => applyMergeable(merged as MergeableChange));
@@ -245,299 +205,44 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
   const maxRetry = options.maxRetryMs ?? 30_000;
   const storage = options.pendingChanges ?? (!givenDb && persistentCache() ? indexedDbPendingChanges() : memoryPendingChanges());
   const jittered = (ms: number) => sleep(ms * (0.75 + Math.random() / 2));
-  // Who this run is, for the claims on kept changes that other runs (tabs) share.
-  const me = newDocumentId();
-
-  // ---- Changes kept while the server cannot be reached ----
-
-  /** In the order made: those an earlier run left first, then this run's. */
-  let kept: KeptChange[] = [];
-  const followers = new Map<string, Set<() => void>>();
-  const drainWaiters = new Set<() => boolean>();
-  let loadedAt = Date.now();
-  const loaded: Promise<void> = storage
-    .update((list) => list.map((p) => ({ id: p.id, path: p.path, named: p.named })))
-    .then(
-      (stored) => {
-        loadedAt = Date.now();
-        kept = [...stored, ...kept.filter((k) => !stored.some((s) => s.id === k.id))];
-        for (const path of new Set(stored.map((s) => s.path))) notify(path);
-        if (stored.length) kick();
-      },
-      (e: unknown) => console.log(`The changes kept from an earlier run cannot be read: ${String(e)}`),
-    );
-
-  /** The kept changes of a document not yet applied to the server. */
-  const waiting = (path: string) => kept.filter((k) => k.path === path && !k.written);
-  const changeOf = (k: KeptChange) => (k.change ??= k.named ? namedChangeFor(k.path, k.named) : undefined);
-
-  /** Tells the followers of the document that what they are shown changed, and the waits for it to drain. */
-  function notify(path: string) {
-    followers.get(path)?.forEach((emit) => emit());
-    for (const check of [...drainWaiters]) if (check()) drainWaiters.delete(check);
-  }
-
-  /** Resolves once no kept change of the document waits for the server. */
-  const drained = (path: string) =>
-    new Promise<void>((resolve) => {
-      const check = () => {
-        if (waiting(path).length) return false;
-        resolve();
-        return true;
-      };
-      if (!check()) drainWaiters.add(check);
-    });
-
-  /** The document as stored here with the kept changes of it applied over it, in order. */
-  /**
-   * The last overlay of each document: the stored form it was made over, the kept changes it applied (with
-   * their state) and the result. A change made offline adds one kept change, so the next overlay over the
-   * same cached document applies only that one, not all of them again.
-   */
-  const overlays = new Map<string, { base: string; steps: string[]; out: DocData | undefined }>();
-
-  function shown(path: string, data: DocData | undefined): DocData | undefined {
-    const mine = kept.filter((k) => k.path === path);
-    const steps = mine.map((k) => `${k.id}${k.written ? '+' : changeOf(k) ? '' : '?'}`);
-    const base = data === undefined ? '' : JSON.stringify(data);
-    const last = overlays.get(path);
-    const reuse = last !== undefined && last.base === base && last.steps.length <= steps.length && last.steps.every((step, i) => step === steps[i]);
-    let out = reuse ? last.out : data;
-    for (const k of mine.slice(reuse ? last.steps.length : 0)) {
-      if (out === undefined) break;
-      if (k.written) {
-        if (!showsWritten(k.written)(out)) out = { ...overlaid(out, k.writtenWith ?? []), [APPLIED_CHANGES_FIELD]: withChangesRecorded(out, k.written.ids) };
-        continue;
-      }
-      const change = changeOf(k);
-      if (change) out = overlaid(out, [{ id: k.id, change }]);
-    }
-    if (mine.length) overlays.set(path, { base, steps, out });
-    else overlays.delete(path);
-    return out;
-  }
-
-  /** The document with each change not recorded in it already (applied on the server, and the cache has it) applied over it. */
-  function overlaid(data: DocData, changes: readonly IdentifiedChange[]): DocData {
-    let out = data;
-    for (const { id, change } of changes) {
-      if (changeRecorded(out, id)) continue;
-      try {
-        const fields = change(copyStored(withoutBookkeeping(out)));
-        if (fields) out = applyUpdate(out, copyForWrite(fields));
-      } catch {
-        // Shown as it is; the server's document decides when the change is applied.
-      }
-    }
-    return out;
-  }
-
-  const hasKept = (path: string) => kept.some((k) => k.path === path);
-
-  function shownSnapshot(path: string, s: DocumentSnapshot): DocSnapshot {
-    if (!hasKept(path)) return toSnapshot(s);
-    const data = withoutBookkeeping(shown(path, s.exists() ? (s.data() as DocData) : undefined));
-    return { id: s.id, exists: data !== undefined, data: () => (data === undefined ? undefined : copyStored(data)) };
-  }
-
-  async function keep(path: string, { id, change }: IdentifiedChange, named: NamedChange | undefined) {
-    const entry: KeptChange = { id, path, named, change };
-    kept.push(entry);
-    notify(path);
-    if (named) {
-      await storage
-        .update((list) => void list.push({ id: entry.id, path, named }))
-        .catch((e: unknown) => console.log(`A change made offline is kept for this run only: ${String(e)}`));
-    } else {
-      console.log('A change made offline that has no name is kept for this run only');
-    }
-    kick();
-  }
-
-  function remove(k: KeptChange) {
-    kept = kept.filter((x) => x !== k);
-    notify(k.path);
-  }
 
   /**
-   * Takes the kept changes for this run to apply, in order: those another run applied meanwhile are dropped,
-   * and the run stops at the first that another run applies now. Changes kept for this run only are always
-   * this run's.
+   * One transaction against the server's document applying `changes` in order, each once (see
+   * appliedInOrder). `onSent` is told before the commit.
    */
-  function claim(batch: KeptChange[]): Promise<KeptChange[]> {
-    if (batch.every((k) => !k.named)) return Promise.resolve(batch);
-    return storage
-      .update((list) => {
-        const now = Date.now();
-        const mine: KeptChange[] = [];
-        const gone: KeptChange[] = [];
-        for (const k of batch) {
-          if (!k.named) {
-            mine.push(k);
-            continue;
-          }
-          const stored = list.find((x) => x.id === k.id);
-          if (!stored) {
-            gone.push(k);
-            continue;
-          }
-          if (stored.claim && stored.claim.by !== me && now - stored.claim.at < CLAIM_MS) break;
-          stored.claim = { by: me, at: now };
-          mine.push(k);
-        }
-        return { mine, gone };
-      })
-      .then(({ mine, gone }) => {
-        gone.forEach(remove);
-        return mine;
-      });
-  }
-
-  const forget = (batch: readonly KeptChange[]) => {
-    const ids = new Set(batch.filter((k) => k.named).map((k) => k.id));
-    return ids.size
-      ? storage.update((list) => {
-          for (let at = list.length - 1; at >= 0; at--) if (ids.has(list[at].id)) list.splice(at, 1);
-        })
-      : Promise.resolve();
-  };
-
-  /** The kept changes of the document that wait for the server, from the first, as long as their makers are known. */
-  function nextBatch(first: KeptChange): KeptChange[] {
-    const batch: KeptChange[] = [];
-    for (const k of waiting(first.path)) {
-      if (batch.length === MAX_CHANGES_PER_TRANSACTION || !changeOf(k)) break;
-      batch.push(k);
-    }
-    return batch;
-  }
-
-  /**
-   * Applies kept changes of one document to the server's document, as many together as one transaction
-   * takes (see transact); 'later' when they cannot be applied yet.
-   */
-  async function applyKept(first: KeptChange): Promise<'done' | 'later'> {
-    if (!changeOf(first)) {
-      if (Date.now() - loadedAt < UNKNOWN_NAME_PATIENCE_MS) return 'later';
-      console.log(`A change kept as "${first.named?.name}" is not known to this version and is given up`);
-      await forget([first]);
-      remove(first);
-      return 'done';
-    }
-    const target = doc(db, first.path);
-    let pause = firstRetry;
-    for (;;) {
-      // This device's plain writes made before them (set, update) reach the server first; asked before
-      // every try, so that it also covers those made while the server could not be reached.
-      await waitForPendingWrites(db).catch(() => undefined);
-      const batch = await claim(nextBatch(first));
-      if (!batch.length) return waiting(first.path).length ? 'later' : 'done';
-      try {
-        // A transaction whose answer was lost is simply tried again: it applies nothing it applied already.
-        const written = await transact(first.path, target, batch.map((k) => ({ id: k.id, change: changeOf(k)! })));
-        const taken = batch.slice(0, written.taken);
-        await forget(taken);
-        const last = taken[taken.length - 1];
-        for (const k of taken) if (k !== last || !written.ids.length) remove(k);
-        if (written.ids.length) {
-          // Shown applied until this device's cache has it; the next kept change need not wait for that.
-          last.written = written;
-          const applied = new Set(written.ids);
-          last.writtenWith = taken.filter((k) => applied.has(k.id)).map((k) => ({ id: k.id, change: changeOf(k)! }));
-          notify(last.path);
-          // Shown applied until the cache has it, however long that takes: a change computed offline from the
-          // cache meanwhile must not miss it (a unit it added would be missing, a move of it would do nothing).
-          void seenLocally(target, written, null).then(() => remove(last));
-        }
-        return 'done';
-      } catch (e) {
-        if (isFirestoreError(e) && (UNREACHABLE.has(e.code) || CONTENDED.has(e.code))) {
-          await jittered(pause);
-          pause = Math.min(pause * 2, maxRetry);
-          continue;
-        }
-        // Refused for good, by the server or by the change itself on the server's document (the item it
-        // changes is gone): it can never be applied. (A batch fails only by its first change.)
-        console.log(`A change made offline cannot be applied and is given up: ${(asStoreError(e) as Error).message}`);
-        await forget([batch[0]]).catch(() => undefined);
-        remove(batch[0]);
-        return 'done';
-      }
-    }
-  }
-
-  let replaying: Promise<void> | null = null;
-  function kick() {
-    replaying ??= replay().finally(() => {
-      replaying = null;
-    });
-  }
-
-  /** Applies the kept changes in the order made, those of one document together. */
-  async function replay() {
-    await loaded;
-    let pause = firstRetry;
-    for (;;) {
-      const next = kept.find((k) => !k.written);
-      if (!next) return;
-      const outcome = await applyKept(next).catch((e: unknown) => {
-        console.log(`A kept change could not be tried: ${String(e)}`);
-        return 'later' as const;
-      });
-      if (outcome === 'done') pause = firstRetry;
-      else {
-        await jittered(pause);
-        pause = Math.min(pause * 2, maxRetry);
-      }
-    }
-  }
-
-  /**
-   * One transaction against the server's document applying `changes` in order, each once: a change whose id
-   * the document records already applies nothing, and the ids of those applied are recorded with their
-   * fields. The first change's failure (it throws, or makes the document too large) fails the transaction;
-   * a later one's ends the transaction before it, to be tried in the next. `onSent` is told before the commit.
-   */
-  function transact(path: string, target: DocumentReference, changes: readonly IdentifiedChange[], onSent?: () => void) {
-    return runTransaction(
+  const transact = (path: string, target: DocumentReference, changes: readonly IdentifiedChange[], onSent?: () => void) =>
+    runTransaction(
       db,
       async (tx): Promise<WrittenChange> => {
         const snapshot = await tx.get(target);
-        const current = snapshot.exists() ? (snapshot.data() as DocData) : undefined;
-        let doc = current;
-        const written = new Set<string>();
-        const ids: string[] = [];
-        let taken = 0;
-        for (const { id, change } of changes) {
-          try {
-            if (!changeRecorded(doc, id)) {
-              const fields = change(withoutBookkeeping(doc));
-              if (fields !== null) {
-                const checked = copyForWrite(fields);
-                refuseBookkeeping(checked);
-                if (doc === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-                const after = applyUpdate(doc, { ...checked, [APPLIED_CHANGES_FIELD]: withChangesRecorded(doc, [...ids, id]) });
-                checkDocumentSize(path, after, current);
-                doc = after;
-                Object.keys(checked).forEach((k) => written.add(k));
-                ids.push(id);
-              }
-            }
-          } catch (e) {
-            if (taken === 0) throw e;
-            break;
-          }
-          taken++;
-        }
-        if (!ids.length || doc === undefined) return { fields: {}, ids: [], taken };
-        const fields = Object.fromEntries([...written].map((k) => [k, doc[k]]));
-        tx.update(target, ...fieldArgs({ ...fields, [APPLIED_CHANGES_FIELD]: doc[APPLIED_CHANGES_FIELD] }));
+        const { written, recorded } = appliedInOrder(path, snapshot.exists() ? (snapshot.data() as DocData) : undefined, changes);
+        if (!written.ids.length) return written;
+        tx.update(target, ...fieldArgs({ ...written.fields, [APPLIED_CHANGES_FIELD]: recorded }));
         onSent?.();
-        return { fields, ids, taken };
+        return written;
       },
       // Retries are decided by the caller, by why the attempt failed.
       { maxAttempts: 1 },
     );
+
+  // Changes kept while the server cannot be reached.
+  const outbox = createOutbox({
+    storage,
+    firstRetryMs: firstRetry,
+    maxRetryMs: maxRetry,
+    apply: (path, changes) => transact(path, doc(db, path), changes),
+    othersSent: () => waitForPendingWrites(db).catch(() => undefined),
+    seen: (path, written) => seenLocally(doc(db, path), written, null),
+    transient: (e) => isFirestoreError(e) && (UNREACHABLE.has(e.code) || CONTENDED.has(e.code)),
+    describe: (e) => (asStoreError(e) as Error).message,
+  });
+  const { loaded, keep, kick, drained } = outbox;
+  const waiting = (path: string) => outbox.waits(path);
+
+  function shownSnapshot(path: string, s: DocumentSnapshot): DocSnapshot {
+    if (!outbox.shows(path)) return toSnapshot(s);
+    const data = withoutBookkeeping(outbox.shown(path, s.exists() ? (s.data() as DocData) : undefined));
+    return { id: s.id, exists: data !== undefined, data: () => (data === undefined ? undefined : copyStored(data)) };
   }
 
   // ---- Writes while the server cannot be reached ----
@@ -584,7 +289,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       return null;
     }
     const raw = cached.exists() ? (cached.data() as DocData) : undefined;
-    return { raw, current: shown(path, raw) };
+    return { raw, current: outbox.shown(path, raw) };
   }
 
   /**
@@ -639,7 +344,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
     named: NamedChange | undefined,
     mayHaveLanded: boolean,
   ): Promise<boolean> {
-    if (named || waiting(path).length) {
+    if (named || waiting(path)) {
       // Whether an unnamed one was applied can only be told by the server. A named one is kept with its
       // id, which the server's document records once it is applied.
       if (mayHaveLanded && !named) return false;
@@ -724,9 +429,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       const emit = () => {
         if (last) next(shownSnapshot(path, last));
       };
-      let mine = followers.get(path);
-      if (!mine) followers.set(path, (mine = new Set()));
-      mine.add(emit);
+      const unfollow = outbox.follow(path, emit);
       const stop = sdkOnSnapshot(
         target,
         (s) => {
@@ -737,7 +440,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       );
       return () => {
         stop();
-        mine.delete(emit);
+        unfollow();
       };
     },
 
@@ -775,7 +478,7 @@ export function createFirebaseStore(source: Firestore | FirebaseApp, options: Fi
       let mayHaveLanded = false;
       // Kept changes of this document come first: offline this one joins them, online it waits for them.
       // (The server is asked again now and then: it may be lost again while they are being applied.)
-      while (waiting(path).length) {
+      while (waiting(path)) {
         if (mayMerge && !(await serverAnswers(target)) && (await writeOffline(path, target, identified, named, false))) return;
         kick();
         await Promise.race([drained(path), sleep(SERVER_RECHECK_MS)]);
