@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, readUserDocument, registerNewUser, screenshot, settled } from './harness';
@@ -7,6 +9,12 @@ const SIGNED_IN_CHUNKS = [
   'shoppingWrapper', 'impact', 'profile', 'enterFood', 'edit', 'preEditForExtendedItems', 'importExportedFood',
   'market', 'tutorials', 'aboutTarnelo', 'news', 'compliance',
 ];
+
+// The language tables, fetched in the background after the screens (the start language's at the start).
+const LANGUAGE_CHUNKS = readdirSync(join(__dirname, '..', 'assets', 'languages'))
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -'.json'.length));
+const BACKGROUND_CHUNKS = [...SIGNED_IN_CHUNKS, ...LANGUAGE_CHUNKS];
 
 const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`);
 
@@ -170,7 +178,7 @@ describe('screens that load their code when first opened', () => {
   it('are fetched in the background once the first screen is up, and each opens on its first tap without a jump', async () => {
     const { page } = phone;
     await newUserWithFood(page, 'lazy.first@example.dk');
-    await waitForChunks(page, SIGNED_IN_CHUNKS);
+    await waitForChunks(page, BACKGROUND_CHUNKS);
     await openEveryScreen(page, 'lazy-online');
     expect(phone.errors).toEqual([]);
   });
@@ -181,7 +189,7 @@ describe('screens that load their code when first opened', () => {
     // A new start of the app, signed in.
     await page.reload();
     await page.locator('[data-gate="signed-in"] [data-testid="home"]').waitFor({ timeout: 20000 });
-    await waitForChunks(page, SIGNED_IN_CHUNKS);
+    await waitForChunks(page, BACKGROUND_CHUNKS);
     expect((await requested(page)).filter((url) => chunkPattern('authenticate').test(url))).toEqual([]);
 
     // The server is gone: every request fails from now on.
