@@ -32,6 +32,11 @@ describe('the layout check', () => {
     ['two small targets side by side', '<button style="width: 16px; height: 16px; padding: 0">+</button><button style="width: 16px; height: 16px; padding: 0">−</button>', /target under 24x24 px/],
     ['a word running out of a box that keeps its spaces', '<p style="width: 60px; white-space: pre-wrap">Unbreakableword</p>', /text runs out of its box/],
     ["a line the screen's edge cuts", '<p style="position: fixed; left: 0; bottom: -8px">Profile</p>', /text cut off by the screen's edge: <p> "Profile"/],
+    [
+      "a line the screen's edge cuts in a box with nothing to scroll to",
+      `<style>html { overflow: hidden }</style><div style="height: 100px; overflow-y: auto"><p style="position: absolute; top: 0; white-space: nowrap">${'Essentials '.repeat(200)}</p></div>`,
+      /text cut off by the screen's edge: <p> "Essentials/,
+    ],
     ['a small target on a large one', '<div style="position: relative"><button style="width: 48px; height: 48px">B</button><button style="position: absolute; left: 0; top: 0; width: 16px; height: 16px; padding: 0">+</button></div>', /target under 24x24 px/],
   ])('finds %s', async (_, html, fault) => {
     const faults = await faultsOf(phone.page, html);

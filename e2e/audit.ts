@@ -282,17 +282,14 @@ function layoutCheck(): Finding[] {
       return Array.from(range.getClientRects());
     });
   };
-  // Whether a box around `el` (or the page, for what is not fixed to the screen) scrolls along the axis.
+  // Whether a box around `el` (or the page, for what is not fixed to the screen) has more to scroll to along the axis.
   const scrollsTo = (el: Element, axis: (typeof axes)[number]) => {
+    const room = (box: Element) => (axis.name === 'x' ? box.scrollWidth > box.clientWidth + 1 : box.scrollHeight > box.clientHeight + 1);
     for (let box: Element | null = el; box; box = box.parentElement) {
       const style = getComputedStyle(box);
       const overflow = axis.overflow(style);
-      if (box === document.documentElement) {
-        const page = document.scrollingElement ?? box;
-        const room = axis.name === 'x' ? page.scrollWidth > page.clientWidth + 1 : page.scrollHeight > page.clientHeight + 1;
-        return room && !['hidden', 'clip'].includes(overflow);
-      }
-      if (overflow === 'auto' || overflow === 'scroll') return true;
+      if (box === document.documentElement) return room(document.scrollingElement ?? box) && !['hidden', 'clip'].includes(overflow);
+      if ((overflow === 'auto' || overflow === 'scroll') && room(box)) return true;
       if (style.position === 'fixed') return false;
     }
     return false;

@@ -90,7 +90,6 @@ export function Profile() {
   };
 
   const layout = cssVars({
-    '--header-top': shed.getAdaptivePositioningTopForNotch(60),
     '--divider-top': shed.getAdaptivePositioningTopForNotch(100),
     '--panel-space': shed.getAdaptivePositioningTopForNotch(40),
     '--layout-width': shed.getWidth(),
