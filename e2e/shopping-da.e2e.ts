@@ -1,0 +1,3 @@
+import { shoppingTab } from './shoppingTab';
+
+shoppingTab('da-DK');
