@@ -1,8 +1,9 @@
 /*
  * The accessibility audit of every screen the browser tests shoot: axe-core run in the page (failing on
  * critical and serious violations) and a layout check (failing on text cut off where no ellipsis is asked for,
- * text running out of a box too small for it, and controls under 24x24 px without the spacing that lets a
- * small target pass). `screenshot()` of the harness calls `audit()` after each shot.
+ * text running out of a box too small for it, text cut by the screen's edge with nothing to scroll it into
+ * view, and controls under 24x24 px without the spacing that lets a small target pass). `screenshot()` of the
+ * harness calls `audit()` after each shot.
  *
  * The modes a whole run can take, from the environment (read by the harness when it makes a phone):
  *   E2E_VIEWPORT=360x640     the default phone size (a test that asks for a size keeps it)
