@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, finishQuickStart, openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
+import { dialogSays, finishQuickStart, openApp, phoneSession, screenshot, settled, waitForGate, watchButton } from './harness';
 
 const PASSWORD = 'hemmelig-1';
 
@@ -107,8 +107,9 @@ describe('adding food by hand', () => {
     expect([await inert('tile-qap-2'), await inert('add-item')]).toEqual([false, false]);
     await screenshot(page, 'enter-food-06-filled');
 
+    const addButton = await watchButton(page, 'add-item');
     await page.getByTestId('add-item').click();
-    await page.locator('[data-testid="add-item"][data-state="success"]').waitFor();
+    await addButton.reached('success');
     await page.locator('[data-testid="add-item"][data-state="normal"]').waitFor();
     expect(await nameField(page).inputValue()).toBe('');
     expect(await page.getByTestId('tile-category').textContent()).toBe('Category');

@@ -174,6 +174,33 @@ export async function settled(target: Page | Locator, timeout = 5000): Promise<v
   await scope?.dispose();
 }
 
+/**
+ * Records from now on every state (data-state) the loading button `testId` passes through, so that a test
+ * sees its short "success" even when the machine is too busy to look while it shows. Start it before the tap.
+ */
+export async function watchButton(page: Page, testId: string): Promise<{ reached(state: string): Promise<void> }> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __buttonStates?: Record<string, string[]> };
+    const seen: string[] = [];
+    (w.__buttonStates ??= {})[id] = seen;
+    const push = (state: string | null | undefined) => state && seen[seen.length - 1] !== state && seen.push(state);
+    const now = () => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-state');
+    push(now());
+    new MutationObserver((records) => {
+      for (const r of records) if ((r.target as Element).getAttribute('data-testid') === id) push(r.oldValue);
+      push(now());
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'], attributeOldValue: true });
+  }, testId);
+  return {
+    reached: async (state) => {
+      await page.waitForFunction(
+        ([id, s]) => (window as unknown as { __buttonStates: Record<string, string[]> }).__buttonStates[id].includes(s),
+        [testId, state] as const,
+      );
+    },
+  };
+}
+
 /** Waits until the dialog with this title is up, shoots it, and closes it with "OK". */
 export async function dialogSays(page: Page, title: string, text: string, shot: string) {
   const dialog = page.getByRole('dialog');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, dialogSays, openApp, phoneSession, readPreference, register, screenshot, settled, waitForGate } from './harness';
+import { baseUrl, dialogSays, openApp, phoneSession, readPreference, register, screenshot, settled, waitForGate, watchButton } from './harness';
 
 const FIRST = { nickname: 'Bergs', email: 'familien.berg@example.dk', password: 'hemmelig-1' };
 const SECOND = { nickname: 'Testhus', email: 'test.hus@example.dk', password: ' Med-blanke 1 ' };
@@ -163,8 +163,9 @@ describe('the Profile tab', () => {
     await add.getByText("Enter the member's name").waitFor();
     for (const name of ['Ida', 'Ole']) {
       await page.getByTestId('member-name').fill(name);
+      const addButton = await watchButton(page, 'add-member-button');
       await page.getByTestId('add-member-button').click();
-      await page.locator('[data-testid="add-member-button"][data-state="success"]').waitFor();
+      await addButton.reached('success');
       await page.locator('[data-testid="add-member-button"][data-state="normal"]').waitFor();
       expect(await page.getByTestId('member-name').inputValue()).toBe('');
     }

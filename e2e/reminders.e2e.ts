@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ruleViolations } from './axeRules';
-import { baseUrl, phoneSession, readPreference, registerNewUser, screenshot, settled } from './harness';
+import { baseUrl, phoneSession, readPreference, registerNewUser, screenshot, settled, watchButton } from './harness';
 
 const back = (page: Page) => page.locator('.page:not([inert])').getByRole('button', { name: 'Back' }).first();
 
@@ -48,8 +48,9 @@ describe('a reminder from the settings to the food and back', () => {
     await entry.getByTestId('select-inventory').getByRole('button', { name: 'My fridge' }).click();
     await entry.getByRole('button', { name: '+14 days' }).click();
     await entry.getByTestId('suggestions').getByRole('button', { name: 'Hide' }).click().catch(() => undefined);
+    const addButton = await watchButton(page, 'add-item');
     await page.getByTestId('add-item').click();
-    await page.locator('[data-testid="add-item"][data-state="success"]').waitFor();
+    await addButton.reached('success');
     await settled(page);
     await screenshot(page, 'reminders-02-food-added');
     await entry.getByRole('button', { name: 'Close' }).first().click();

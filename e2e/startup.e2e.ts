@@ -6,16 +6,31 @@ describe('start-up', () => {
 
   it('a first start shows the logo screen for 2 s, then the signed-out screen in Danish', async () => {
     const { page } = phone;
+    // The page's own clock: when the logo is put in and when the signed-out screen first shows (the test's
+    // look at the page can come late on a busy machine, and would shorten the time).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splash: { logo?: number; gate?: number } };
+      const seen: { logo?: number; gate?: number } = (w.__splash = {});
+      const look = new MutationObserver(() => {
+        seen.logo ??= document.querySelector('[data-splash="logo"]') ? performance.now() : undefined;
+        const gate = document.querySelector('[data-gate="signed-out"]');
+        if (gate?.checkVisibility({ visibilityProperty: true })) {
+          seen.gate = performance.now();
+          look.disconnect();
+        }
+      });
+      look.observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await openApp(page);
     const logo = page.locator('[data-splash="logo"]');
     await logo.waitFor({ state: 'visible' });
-    const logoAt = Date.now();
     await expect(page.getByText('Made in Denmark').isVisible()).resolves.toBe(true);
     await expect(page.locator('[data-splash="logo"] img[alt="Tarnelo"]').isVisible()).resolves.toBe(true);
     await screenshot(page, 'startup-1-logo');
 
     await waitForGate(page, 'signed-out');
-    expect(Date.now() - logoAt).toBeGreaterThanOrEqual(1800);
+    const splash = await page.evaluate(() => (window as unknown as { __splash: { logo?: number; gate?: number } }).__splash);
+    expect(splash.gate! - splash.logo!).toBeGreaterThanOrEqual(1800);
     await logo.waitFor({ state: 'detached' });
     await screenshot(page, 'startup-2-signed-out');
 

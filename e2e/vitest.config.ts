@@ -12,6 +12,9 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(12, Math
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
+  // vitest's record of the files' times (the order of the next run) apart from the unit tests' record: the
+  // two runs end at different times under npm test, and each would write over the other's.
+  cacheDir: fileURLToPath(new URL('../test-results/e2e-cache', import.meta.url)),
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
