@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addFood, buildFoodTools, userDocument } from './foodTools';
-import { openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
+import { addFood, buildFoodTools, openFoodTools, serveFoodTools, userDocument } from './foodTools';
+import { openApp, phoneSession, register, screenshot, settled, waitForGate } from './harness';
 import { recordsOf, row, select, settleCoins, startWithTools, titles } from './foodListTools';
 
 describe('the food list: the opened card and two tabs', () => {
@@ -115,5 +117,41 @@ describe('the food list: the opened card and two tabs', () => {
     expect(doc.treasury).toBe(9);
     expect(['Apple', 'Pear', 'Plum'].map((n) => recordsOf(doc, n))).toEqual([[100], [100], [100]]);
     await screenshot(page, 'foodlist-12-both-consumed');
+  });
+});
+
+/** The German table's text of an English key. */
+const german = JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'languages', 'de-DE.json'), 'utf8')) as Record<string, string>;
+
+describe.each([
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+])('the opened card and its wheels in German (%o)', (viewport) => {
+  const phone = phoneSession({ viewport });
+  beforeAll(buildFoodTools, 120_000);
+
+  it('keep their texts in their boxes and name each month by the text shown', async () => {
+    const { page, context } = phone;
+    const shot = (step: string) => screenshot(page, `foodlist-de-${viewport.width}x${viewport.height}-${step}`, { strict: true });
+    await serveFoodTools(context);
+    await register(page, { language: 'Deutsch', nickname: 'Holm', email: `karte.${viewport.width}@example.dk`, quickStart: 'finish' });
+    await addFood(await openFoodTools(context), [{ name: 'Marmelade', days: 90 }]);
+    const name = row(page, 'Marmelade').getByRole('button', { name: 'Marmelade', exact: true });
+    const box = (await name.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 20);
+    await page.mouse.down();
+    const card = page.getByRole('dialog', { name: german['Open item'] });
+    await card.waitFor();
+    await page.mouse.up();
+    await settled(page);
+    await shot('01-opened-card');
+    await card.getByRole('button', { name: german['Set a new exp. date'] }).click();
+    await page.getByRole('listbox', { name: german['Month'] }).focus();
+    await page.keyboard.press('Home');
+    const month = page.getByRole('listbox', { name: german['Month'] }).getByRole('option', { selected: true });
+    await expect.poll(() => month.getAttribute('aria-label')).toMatch(/^\S+, \S+$/);
+    expect((await month.getAttribute('aria-label'))!.split(', ')[0]).toBe(await month.textContent());
+    await settled(page);
+    await shot('02-wheels');
   });
 });
