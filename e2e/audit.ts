@@ -9,11 +9,10 @@
  *   E2E_VIEWPORT=360x640     the default phone size (a test that asks for a size keeps it)
  *   E2E_TEXT_SCALE=2         every font size doubled, as a phone's text-size setting of 200 % gives it
  *   E2E_REDUCED_MOTION=1     prefers-reduced-motion: reduce
- *   E2E_AUDIT=fail           every audited screen fails on its findings
- *   E2E_AUDIT=report         findings appended to test-results/audit-report.txt in place of failing
+ *   E2E_AUDIT=report         findings appended to test-results/audit-report.txt in place of failing (for a
+ *                            look at every finding of a run, where failing would stop at the first)
  *   E2E_AUDIT=0              no audit (for a quick look at a flow)
- * Without E2E_AUDIT, a screen shot with `{ strict: true }` fails on its findings (accessibility*.e2e.ts, whose
- * screens pass) and the others' findings go to the report file, until the faults listed there are mended.
+ * Otherwise every audited screen fails on its findings.
  */
 import { appendFile, mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -107,20 +106,14 @@ interface Finding {
   where: string;
 }
 
-export interface AuditOptions {
-  /** Fails on the findings unless E2E_AUDIT says otherwise (see above). */
-  strict?: boolean;
-}
-
 /** Runs axe-core and the layout check on the page as it is; throws with every finding. */
-export async function audit(page: Page, screen: string, { strict = false }: AuditOptions = {}): Promise<void> {
+export async function audit(page: Page, screen: string): Promise<void> {
   if (process.env.E2E_AUDIT === '0') return;
   await settle(page);
   const findings = [...(await runAxe(page)), ...(await page.evaluate(layoutCheck))];
   if (findings.length === 0) return;
   const message = describeFindings(`Accessibility audit of "${screen}"`, findings);
-  const mode = process.env.E2E_AUDIT ?? (strict ? 'fail' : 'report');
-  if (mode === 'fail') throw new Error(message);
+  if (process.env.E2E_AUDIT !== 'report') throw new Error(message);
   await report(`Accessibility audit of "${screen}"`, findings);
 }
 

@@ -132,7 +132,7 @@ describe.each([
 
   it('keep their texts in their boxes and name each month by the text shown', async () => {
     const { page, context } = phone;
-    const shot = (step: string) => screenshot(page, `foodlist-de-${viewport.width}x${viewport.height}-${step}`, { strict: true });
+    const shot = (step: string) => screenshot(page, `foodlist-de-${viewport.width}x${viewport.height}-${step}`);
     await serveFoodTools(context);
     await register(page, { language: 'Deutsch', nickname: 'Holm', email: `karte.${viewport.width}@example.dk`, quickStart: 'finish' });
     await addFood(await openFoodTools(context), [{ name: 'Marmelade', days: 90 }]);

@@ -24,7 +24,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { applyMode, audit, modeOptions, type AuditOptions } from './audit';
+import { applyMode, audit, modeOptions } from './audit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = join(root, 'test-results', 'screenshots');
@@ -137,11 +137,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
  * Saves a screenshot of the viewport as test-results/screenshots/<name>.png and audits the screen (./audit.ts);
  * returns the file's path.
  */
-export async function screenshot(page: Page, name: string, { audited = true, ...checks }: { audited?: boolean } & AuditOptions = {}): Promise<string> {
+export async function screenshot(page: Page, name: string, { audited = true }: { audited?: boolean } = {}): Promise<string> {
   await mkdir(screenshotDir, { recursive: true });
   const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path: file });
-  if (audited) await audit(page, name, checks);
+  if (audited) await audit(page, name);
   return file;
 }
 

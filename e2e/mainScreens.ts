@@ -1,7 +1,7 @@
 /*
  * The main screens in the modes the rest of the browser tests do not take (accessibility*.e2e.ts, a few
  * modes a file so that the files run side by side): each screenshot is audited (./audit.ts) like every
- * other, strictly, its layout at 200 % text included.
+ * other, its layout at 200 % text included.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,7 +44,7 @@ export function auditMainScreens(modes: readonly Mode[]): void {
       }
       const shot = async (name: string) => {
         await settle(page);
-        await screenshot(page, `a11y-${mode.name}-${name}`, { strict: true });
+        await screenshot(page, `a11y-${mode.name}-${name}`);
       };
       await registerNewUser(page, label[mode.locale], `a11y.${mode.name}@example.dk`);
 

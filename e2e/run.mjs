@@ -9,7 +9,7 @@
 // files run at once), E2E_RECORD_DURATIONS=1 (after a run that passed, e2e/durations.json takes each file's
 // time, by which a machine without vitest's own record orders the files: record it on a quiet machine).
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -175,6 +175,8 @@ async function main() {
   const record = process.env.E2E_RECORD_DURATIONS === '1';
   const report = join(root, 'test-results', 'e2e-report.json');
   const reporters = record ? ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`] : [];
+  // The audit's report (E2E_AUDIT=report) holds this run's findings only.
+  rmSync(join(root, 'test-results', 'audit-report.txt'), { force: true });
   const code = await run(bin('vitest'), ['run', '--config', join('e2e', 'vitest.config.ts'), ...reporters, ...process.argv.slice(2)], { env });
   if (record && code === 0) recordDurations(report);
   process.exit(code);
