@@ -172,7 +172,12 @@ describe('the overview of lists and categories, the list editors and the sort sh
     expect((await storedFood(page)).length).toBe(2);
     await settled(page);
     await shot('12-removed');
-    await page.getByTestId('overview-veil').click({ position: { x: 20, y: 780 } });
+    // A tap on the dimmed strip just below the panel closes it (the strip's height varies with the screen's).
+    const veil = page.getByTestId('overview-veil');
+    const panelBottom = await overview.evaluate((e) => e.getBoundingClientRect().bottom);
+    const veilTop = (await veil.boundingBox())!.y;
+    await veil.click({ position: { x: 20, y: panelBottom - veilTop + 24 } });
+    await overview.waitFor({ state: 'hidden' });
 
     // The sort sheet stores the sort and the filters; "Ryd filtre" and the home screen's clear button clear them.
     await page.getByRole('toolbar').getByRole('button', { name: 'Sortér' }).click();
