@@ -252,6 +252,9 @@ describe('scanning food with the camera', () => {
         await settled(saveBar);
         const bar = (await saveBar.boundingBox())!;
         expect(Math.round(bar.y + bar.height)).toBe(640);
+        // The list's room for its last card lies in its scrolled content, not below the screen's bottom edge.
+        const listBox = (await rows.first().locator('xpath=..').boundingBox())!;
+        expect(Math.round(listBox.y + listBox.height), 'list bottom').toBe(640);
         for (const card of [rows.first(), rows.last()]) {
           for (const button of buttons) {
             await card.getByTestId(button).focus();
