@@ -50,6 +50,13 @@ function client(port = server.port) {
   return db;
 }
 
+/**
+ * Resolves once the device has nothing left waiting for the document: its kept changes applied, the SDK's
+ * writes acknowledged, and a server transaction (that writes nothing) run after them. A change sent again
+ * later would have to come from one of these, so what the server holds then is final.
+ */
+const nothingLeftWaiting = (store: DocumentStore, path: string) => store.changeFields(path, () => null, { serverOnly: true });
+
 /** One more device on the shared test server. */
 function device(options = { firstRetryMs: 20, maxRetryMs: 200 }, port = server.port) {
   return createFirebaseStore(client(port), options);
@@ -174,11 +181,12 @@ describe('Firestore store', () => {
     await expect.poll(() => seen.at(-1)?.treasury).toBe(13);
     link.cut();
     // Whether the coins landed can only be told by the server: the change waits for it, writing nothing.
+    // Wall time on purpose: the store's next try, which would write here, fails at the cut link unseen by the server.
     await new Promise((r) => setTimeout(r, 2000));
     expect(seen.at(-1)).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     link.restore();
     await change;
-    await new Promise((r) => setTimeout(r, 1000));
+    await nothingLeftWaiting(store, 'users/lostThenOffline');
     expect((await other.get('users/lostThenOffline')).data()).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     expect(seen.at(-1)).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     stop();
@@ -196,7 +204,8 @@ describe('Firestore store', () => {
     await expect(
       store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'milk'], treasury: (cur!.treasury as number) + 3 })),
     ).rejects.toMatchObject({ name: 'StoreError', code });
-    await new Promise((r) => setTimeout(r, 300));
+    // A change kept for later would be applied before this one gets through.
+    await nothingLeftWaiting(store, path);
     expect((await device().get(path)).data()).toEqual({ foodList: ['cheese'], treasury: 10 });
     expect((await store.get(path)).data()).toEqual({ foodList: ['cheese'], treasury: 10 });
   });
@@ -231,6 +240,7 @@ describe('Firestore store', () => {
       );
       let settled = 0;
       outcomes.forEach((o) => void o.then(() => settled++));
+      // Wall time on purpose: the tries made meanwhile fail at the cut link, unseen by the server.
       await new Promise((r) => setTimeout(r, 1500));
       // Nothing is paid from a cached balance.
       expect(settled).toBe(0);
@@ -262,7 +272,7 @@ describe('Firestore store', () => {
     link.restore();
     await store.changeFields(path, (cur) => ({ foodList: (cur!.foodList as string[]).filter((e) => e !== 'milk') }));
     await written;
-    await new Promise((r) => setTimeout(r, 300));
+    await nothingLeftWaiting(store, path);
     expect((await other.get(path)).data()).toEqual({ foodList: ['cheese', 'bread'] });
     stop();
     link.close();
@@ -278,8 +288,12 @@ describe('Firestore store', () => {
     // A write of this device that the server has not answered yet keeps its (now stale) copy of the document.
     const renamed = store.update(path, { nickname: 'Our home' });
     await other.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'] }));
-    setTimeout(release, 500);
-    await store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[])].reverse() }));
+    // Released once the change, having found the write unsent, asks the server whether it answers.
+    const asked = server.listensTo(path);
+    const reversed = store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[])].reverse() }));
+    await expect.poll(() => server.listensTo(path)).toBeGreaterThan(asked);
+    release();
+    await reversed;
     await renamed;
     expect((await other.get(path)).data()).toEqual({ foodList: ['bread', 'milk', 'cheese'], nickname: 'Our home' });
   });
@@ -318,7 +332,7 @@ describe('Firestore store', () => {
     const nextRun = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
     link.restore();
     await nextRun.changeFields('users/restart', (cur) => ({ foodList: (cur!.foodList as string[]).filter((e) => e !== 'milk') }));
-    await new Promise((r) => setTimeout(r, 1500));
+    for (const run of [earlierRun, nextRun]) await nothingLeftWaiting(run, 'users/restart');
     expect((await other.get('users/restart')).data()).toEqual({ foodList: ['cheese'] });
     stop();
     link.close();
@@ -463,7 +477,7 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
       data!.treasury === coins + 60 &&
       (data!.foodList as Entry[]).every((e) => e.left === (left.get(e.uniqueTag) ?? 100));
     await expect.poll(async () => settledOn((await other.get(path)).data()), { timeout: 20_000 }).toBe(true);
-    await new Promise((r) => setTimeout(r, 800));
+    await nothingLeftWaiting(phone.store, path);
     const stored = (await other.get(path)).data()!;
     expect(tags(stored).sort()).toEqual(expected);
     expect(stored.treasury).toBe(coins + 60);
@@ -660,7 +674,7 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
     type Event = { uniqueTag: string; percentageConsumed: number };
     const history = async () => (await other.get(path)).data()!.foodConsumption as { name: string; listOfPercentageObjects: Event[] }[];
     await expect.poll(async () => (await history()).flatMap((h) => h.listOfPercentageObjects).length, { timeout: 15_000 }).toBe(3);
-    await new Promise((r) => setTimeout(r, 500));
+    for (const p of phones) await nothingLeftWaiting(p.store, path);
     const stored = await history();
     expect(stored.map((h) => h.name)).toEqual(['Milk']);
     const events = stored[0].listOfPercentageObjects;
@@ -718,7 +732,7 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
       const expected = [...kept.map((m) => changed[m.uniqueTag as string] ?? m), ...added.map((g) => g.toJson())];
       const stored = async () => (await other.get(path)).data()!;
       await expect.poll(async () => (await stored()).groceryList, { timeout: 15_000 }).toEqual(expected);
-      await new Promise((r) => setTimeout(r, 800));
+      await nothingLeftWaiting(phone.store, path);
       const data = await stored();
       // Nothing lost, nothing removed brought back, every other entry exactly as stored, all in the 32-key form.
       expect(data.groceryList).toEqual(expected);
@@ -753,7 +767,7 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
     earlier.link.restore();
     await expect.poll(async () => tags((await other.get(path)).data()), { timeout: 15_000 }).toEqual([...afterAddsAndRemovals, 'offline']);
     await expect.poll(async () => (await other.get(path)).data()!.foodConsumption, { timeout: 15_000 }).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 1000));
+    for (const run of [earlier.store, next]) await nothingLeftWaiting(run, path);
     const stored = (await other.get(path)).data()!;
     expect((stored.foodList as Entry[]).find((e) => e.uniqueTag === 'k4')!.left).toBe(10);
     expect((stored.foodConsumption as { listOfPercentageObjects: unknown[] }[])[0].listOfPercentageObjects).toHaveLength(1);

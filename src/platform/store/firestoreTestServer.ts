@@ -56,6 +56,8 @@ export interface FirestoreTestServer {
   refuseCommits(count: number, code: number): void;
   /** Writes sent on the write stream wait, unapplied and unanswered, until the returned function is called. */
   holdStreamedWrites(): () => void;
+  /** How many times a device has asked to listen to the document at `path` (a getDocFromServer does so once). */
+  listensTo(path: string): number;
   /** How many commits (transactions) the server has applied so far. */
   transactionCommits(): number;
   stop(): Promise<void>;
@@ -182,6 +184,7 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     call.on('end', () => void answered.then(() => call.end()));
   };
 
+  const listens = new Map<string, number>();
   impl.Listen = (call: import('@grpc/grpc-js').ServerDuplexStream<ListenRequest, ListenResponse>) => {
     const targets = new Map<number, (() => void)[]>();
     let open = true;
@@ -196,6 +199,10 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     call.on('data', (request: ListenRequest) => {
       if (request.has_add_target) {
         const id = request.add_target.target_id;
+        for (const name of request.add_target.has_documents ? request.add_target.documents.documents : []) {
+          const path = name.replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '');
+          listens.set(path, (listens.get(path) ?? 0) + 1);
+        }
         const stops: (() => void)[] = [];
         targets.set(id, stops);
         state.v1Listen(
@@ -277,6 +284,7 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
       streamedAnswersLost = true;
       beforeLostAnswer = beforeAnswer;
     },
+    listensTo: (path) => listens.get(path) ?? 0,
     transactionCommits: () => applied,
     refuseCommits: (count, code) => {
       commitsToRefuse = count;

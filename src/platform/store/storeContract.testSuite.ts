@@ -188,7 +188,10 @@ export function describeDocumentStore(
         expect(rec.seen[rec.seen.length - 1]).toEqual({ v: 3, w: true });
         rec.stop();
         await store.update(`${col}/d`, { v: 4 });
-        await new Promise((r) => setTimeout(r, 50));
+        // A follower started after the stop seeing the change means the stopped one would have been told too.
+        const later = recordSnapshots(store, `${col}/d`);
+        await later.until((d) => d?.v === 4);
+        later.stop();
         expect(rec.seen.map((d) => d?.v)).toEqual([1, 2, 3]);
         expect(rec.errors).toEqual([]);
       });
