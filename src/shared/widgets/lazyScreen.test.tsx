@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLocale } from '../localisation';
+import { failedModuleUrl } from '../moduleRetry';
 import { PageStack, useNavigator } from '../navigation';
-import { failedModuleUrl, lazyScreen, preloadScreens } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

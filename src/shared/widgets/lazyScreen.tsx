@@ -30,8 +30,6 @@ interface Loader {
   load: () => Promise<unknown>;
 }
 
-export { failedModuleUrl } from '../moduleRetry';
-
 const loaders: Loader[] = [];
 
 export type LazyScreen<P> = ComponentType<P> & {
@@ -54,10 +52,10 @@ export function lazyScreen<M, P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let failed = false;
-  let attempts = 0;
+  // What the last load failed with: the next one fetches the failed module again (see `importAgain`).
   let failure: unknown = null;
   const start = () =>
-    (pending = (attempts++ === 0 ? load() : importAgain(load, failure)).then(pick).then(
+    (pending = (failure === null ? load() : importAgain(load, failure)).then(pick).then(
       (screen) => (loaded = screen),
       (reason: unknown) => {
         failed = true;
