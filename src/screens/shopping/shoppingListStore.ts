@@ -81,6 +81,14 @@ export function createShoppingListStore(shop: ShopListDecorator) {
   /** The stored essential a shown copy comes from, or undefined (its controls then do nothing). */
   const storedEssentialOf = (copy: GroceryItem, essentials: readonly GroceryItem[]) => essentials.find((e) => e.uuidEssential === copy.uuidEssential);
 
+  /** A copy's stored essential's wanted stock, moved by `by` (nothing when the essential is gone). */
+  const moveEssential = (copy: GroceryItem, essentials: readonly GroceryItem[], by: number) => {
+    const essential = storedEssentialOf(copy, essentials);
+    if (!essential) return;
+    lightImpact();
+    void shop.changeEssentialQuantity(essential, by);
+  };
+
   const actions = {
     setFieldFocus(focused: boolean) {
       logStep('inputfocus: ' + String(focused));
@@ -90,13 +98,7 @@ export function createShoppingListStore(shop: ShopListDecorator) {
     /** The row's up arrow: a shopping item's quantity, or a copy's stored essential's wanted stock, one more. */
     raise(item: GroceryItem, essentials: readonly GroceryItem[]): void {
       logStep('increase quantity..');
-      if (item.isEssential) {
-        const essential = storedEssentialOf(item, essentials);
-        if (!essential) return;
-        lightImpact();
-        void shop.changeEssentialQuantity(essential, 1);
-        return;
-      }
+      if (item.isEssential) return moveEssential(item, essentials, 1);
       lightImpact();
       logStep('item increased to: ' + (shownQuantity(item, state()) + 1));
       moveQuantity(item, 1);
@@ -106,13 +108,7 @@ export function createShoppingListStore(shop: ShopListDecorator) {
     lower(item: GroceryItem, essentials: readonly GroceryItem[]): void {
       logStep('decrease quantity..');
       if (shownQuantity(item, state()) <= 1) return;
-      if (item.isEssential) {
-        const essential = storedEssentialOf(item, essentials);
-        if (!essential) return;
-        lightImpact();
-        void shop.changeEssentialQuantity(essential, -1);
-        return;
-      }
+      if (item.isEssential) return moveEssential(item, essentials, -1);
       lightImpact();
       moveQuantity(item, -1);
     },
