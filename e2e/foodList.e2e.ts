@@ -1,13 +1,10 @@
-import type { BrowserContext } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { addFood, buildFoodTools, userDocument, type StoredUser } from './foodTools';
-import { dialogSays, phoneSession, readPreference, screenshot, settled } from './harness';
-import { recordsOf, row, select, setPreference, settleCoins, startWithTools, titles } from './foodListTools';
+import { describe, expect, it } from 'vitest';
+import { addFood, householdWithTools, userDocument, type StoredUser } from './foodTools';
+import { dialogSays, readPreference, screenshot, settled } from './harness';
+import { recordsOf, row, select, setPreference, settleCoins, titles } from './foodListTools';
 
 describe('the food list', () => {
-  const phone = phoneSession({ locale: 'en-EN' });
-  beforeAll(buildFoodTools, 120_000);
-  const start = (context: BrowserContext, email: string) => startWithTools(phone, context, email);
+  const { phone, start } = householdWithTools('Holm');
 
   it('shows the food in expiry order and marks selected food consumed, expired, deleted and for shopping', async () => {
     const { page, context } = phone;

@@ -1,15 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addFood, buildFoodTools, openFoodTools, serveFoodTools, userDocument } from './foodTools';
+import { addFood, buildFoodTools, householdWithTools, openFoodTools, serveFoodTools, userDocument } from './foodTools';
 import { openApp, phoneSession, register, screenshot, settled, waitForGate } from './harness';
-import { recordsOf, row, select, settleCoins, startWithTools, titles } from './foodListTools';
+import { recordsOf, row, select, settleCoins, titles } from './foodListTools';
 
 describe('the food list: the opened card and two tabs', () => {
-  const phone = phoneSession({ locale: 'en-EN' });
-  beforeAll(buildFoodTools, 120_000);
-  const start = (context: BrowserContext, email: string) => startWithTools(phone, context, email);
+  const { phone, start } = householdWithTools('Holm');
 
   it('a long press opens the card; "Expires in 2 days" and Save show the new date; reload keeps the selection', async () => {
     const { page, context } = phone;

@@ -1,11 +1,10 @@
 /*
- * Shared parts of the food list's browser tests (foodList*.e2e.ts): its rows and selection, the stored coins,
- * and a new household with the test tools page beside it.
+ * Shared parts of the food list's browser tests (foodList*.e2e.ts): its rows and selection, and the stored
+ * coins.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openFoodTools, serveFoodTools, userDocument, type StoredUser } from './foodTools';
-import { register, type Phone } from './harness';
+import { userDocument, type StoredUser } from './foodTools';
 
 /** Writes a preference as another tab of the device would (the app follows the change). */
 export async function setPreference(tools: Page, key: string, value: unknown, kind: string) {
@@ -31,11 +30,4 @@ export async function select(page: Page, name: string) {
 
 export async function settleCoins(tools: Page, treasury: number) {
   await expect.poll(async () => (await userDocument(tools)).treasury, { timeout: 8000 }).toBe(treasury);
-}
-
-/** Registers a new household on the phone and opens the tools page in a second tab of it. */
-export async function startWithTools(phone: Phone, context: BrowserContext, email: string): Promise<Page> {
-  await serveFoodTools(context);
-  await register(phone.page, { language: 'English', nickname: 'Holm', email, quickStart: 'finish' });
-  return openFoodTools(context);
 }

@@ -10,7 +10,8 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl } from './harness';
+import { beforeAll } from 'vitest';
+import { baseUrl, phoneSession, register } from './harness';
 import { buildToolsPage, toolsOutDir as outDir } from './run.mjs';
 import type { ToolFood } from './tools/tools';
 
@@ -45,6 +46,21 @@ export async function openFoodTools(context: BrowserContext): Promise<Page> {
   // stability check, a screenshot, settled()) would take seconds.
   await app?.bringToFront();
   return page;
+}
+
+/**
+ * An English-speaking phone for a file whose tests set up their food through the tools page: each test's
+ * `start(context, email)` registers a new household and opens the tools page in a second tab of the phone.
+ */
+export function householdWithTools(nickname: string) {
+  const phone = phoneSession({ locale: 'en-EN' });
+  beforeAll(buildFoodTools, 120_000);
+  const start = async (context: BrowserContext, email: string): Promise<Page> => {
+    await serveFoodTools(context);
+    await register(phone.page, { language: 'English', nickname, email, quickStart: 'finish' });
+    return openFoodTools(context);
+  };
+  return { phone, start };
 }
 
 export function addFood(tools: Page, food: ToolFood[]): Promise<true | null> {

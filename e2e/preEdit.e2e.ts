@@ -1,13 +1,10 @@
-import type { BrowserContext } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { addFood, buildFoodTools } from './foodTools';
-import { phoneSession, screenshot, settled, waitForGate } from './harness';
-import { food, groupRow, openEdit, row, slideTo, startWithTools, top, type StoredFood } from './storedFoodTools';
+import { describe, expect, it } from 'vitest';
+import { addFood, householdWithTools } from './foodTools';
+import { screenshot, settled, waitForGate } from './harness';
+import { food, groupRow, openEdit, row, slideTo, top, type StoredFood } from './storedFoodTools';
 
 describe('changing stored food', () => {
-  const phone = phoneSession({ locale: 'en-EN' });
-  beforeAll(buildFoodTools, 120_000);
-  const start = (context: BrowserContext, email: string) => startWithTools(phone, context, email);
+  const { phone, start } = householdWithTools('Lund');
 
   it('edits an item: name, category, content, amount left, an empty name refused, then three more units', async () => {
     const { page, context } = phone;

@@ -1,13 +1,10 @@
-import type { BrowserContext } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { addFood, buildFoodTools } from './foodTools';
-import { openApp, phoneSession, screenshot, settled, waitForGate } from './harness';
-import { food, groupRow, slideTo, startWithTools, top } from './storedFoodTools';
+import { describe, expect, it } from 'vitest';
+import { addFood, householdWithTools } from './foodTools';
+import { openApp, screenshot, settled, waitForGate } from './harness';
+import { food, groupRow, slideTo, top } from './storedFoodTools';
 
 describe('changing stored food in groups', () => {
-  const phone = phoneSession({ locale: 'en-EN' });
-  beforeAll(buildFoodTools, 120_000);
-  const start = (context: BrowserContext, email: string) => startWithTools(phone, context, email);
+  const { phone, start } = householdWithTools('Lund');
 
   it('selects group members in the home group panel, and consumes the whole group from its details', async () => {
     const { page, context } = phone;

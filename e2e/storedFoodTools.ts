@@ -1,10 +1,10 @@
 /*
- * Shared parts of the browser tests that change stored food (preEdit*.e2e.ts): the rows of the home list, the
- * edit screen, and a new household with the test tools page beside it.
+ * Shared parts of the browser tests that change stored food (preEdit*.e2e.ts): the rows of the home list and the
+ * edit screen.
  */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openFoodTools, serveFoodTools, userDocument, type StoredUser } from './foodTools';
-import { register, settled, type Phone } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { userDocument, type StoredUser } from './foodTools';
+import { settled } from './harness';
 
 export type StoredFood = StoredUser['foodList'][number] & { left: number; category: number; amountNumber: number; amountTitle: string };
 
@@ -34,11 +34,4 @@ export async function slideTo(page: Page, slider: Locator, target: number) {
   await page.mouse.up();
   await slider.focus();
   for (let v = await value(); v !== target; v = await value()) await page.keyboard.press(v > target ? 'ArrowDown' : 'ArrowUp');
-}
-
-/** Registers a new household on the phone and opens the tools page in a second tab of it. */
-export async function startWithTools(phone: Phone, context: BrowserContext, email: string): Promise<Page> {
-  await serveFoodTools(context);
-  await register(phone.page, { language: 'English', nickname: 'Lund', email, quickStart: 'finish' });
-  return openFoodTools(context);
 }
