@@ -133,6 +133,21 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(baseUrl() + path);
 }
 
+/** The built code chunk whose file name starts with `name` (a lazy screen, a language table). */
+export const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`);
+
+/** Waits until the page has fetched every chunk named (the background fetch after the first screen). */
+export async function waitForChunks(page: Page, names: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    (sources) => {
+      const loaded = performance.getEntriesByType('resource').map((e) => e.name);
+      return sources.every((source) => loaded.some((url) => new RegExp(source).test(url)));
+    },
+    names.map((n) => chunkPattern(n).source),
+    { timeout: 30000, polling: 250 },
+  );
+}
+
 /**
  * Saves a screenshot of the viewport as test-results/screenshots/<name>.png and audits the screen (./audit.ts);
  * returns the file's path.

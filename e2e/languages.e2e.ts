@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dialogSays, openApp, phoneSession, readPreference, screenshot, settled, waitForGate } from './harness';
+import { chunkPattern, dialogSays, openApp, phoneSession, readPreference, screenshot, settled, waitForChunks, waitForGate } from './harness';
 
 // The language tables other than the start's Danish one, each a chunk of its own.
 const OTHER_TABLES = ['en-EN', 'de-DE', 'nl-NL', 'es-ES', 'no-NO', 'it-IT'];
-const tablePattern = (locale: string) => new RegExp(`/assets/${locale}-[\\w-]+\\.js(\\?|$)`);
-
-/** Waits until the page has asked for the tables of these locales (the background fetch after the first screen). */
-async function waitForTables(page: Page, locales: readonly string[]) {
-  await page.waitForFunction(
-    (sources) => {
-      const asked = performance.getEntriesByType('resource').map((e) => e.name);
-      return sources.every((source) => asked.some((url) => new RegExp(source).test(url)));
-    },
-    locales.map((l) => tablePattern(l).source),
-    { timeout: 30000, polling: 250 },
-  );
-}
 
 const languageRow = (page: Page, label: string) => page.getByTestId('language-layer').getByRole('button', { name: label });
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -28,7 +15,7 @@ describe('language switch without a connection', () => {
     const { page, context } = phone;
     await openApp(page);
     await waitForGate(page, 'signed-out');
-    await waitForTables(page, OTHER_TABLES);
+    await waitForChunks(page, OTHER_TABLES);
 
     const cut: string[] = [];
     await context.route('**/*', (route) => {
@@ -50,7 +37,7 @@ describe('language switch without a connection', () => {
   it('a table the fetch could not get says so, changes nothing, and loads on a tap once the server answers', async () => {
     const { page, context } = phone;
     const italian = { refusing: true, refused: 0 };
-    await context.route(tablePattern('it-IT'), (route) => {
+    await context.route(chunkPattern('it-IT'), (route) => {
       if (!italian.refusing) return route.fallback();
       italian.refused++;
       return route.fulfill({ status: 503, body: 'unavailable' });

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneSession, readUserDocument, registerNewUser, screenshot, settled } from './harness';
+import { chunkPattern, phoneSession, readUserDocument, registerNewUser, screenshot, settled, waitForChunks } from './harness';
 
 // The code chunks of the screens that load when first opened, by the start of their file names.
 const SIGNED_IN_CHUNKS = [
@@ -15,20 +15,6 @@ const LANGUAGE_CHUNKS = readdirSync(join(__dirname, '..', 'assets', 'languages')
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.slice(0, -'.json'.length));
 const BACKGROUND_CHUNKS = [...SIGNED_IN_CHUNKS, ...LANGUAGE_CHUNKS];
-
-const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`);
-
-/** Waits until the page has fetched every chunk named (the background fetch after the first screen). */
-async function waitForChunks(page: Page, names: readonly string[]) {
-  await page.waitForFunction(
-    (sources) => {
-      const loaded = performance.getEntriesByType('resource').map((e) => e.name);
-      return sources.every((source) => loaded.some((url) => new RegExp(source).test(url)));
-    },
-    names.map((n) => chunkPattern(n).source),
-    { timeout: 30000, polling: 250 },
-  );
-}
 
 const requested = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
