@@ -5,12 +5,10 @@
  * the replay takes (until every change is stored and forgotten) and in how many transactions,
  * beside one transaction of the bare SDK on the same test server and the same document.
  */
-import { createServer, connect, type AddressInfo, type Socket } from 'node:net';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, runTransaction, setLogLevel, type Firestore } from 'firebase/firestore';
-import { afterAll, beforeAll, it } from 'vitest';
+import { doc, runTransaction } from 'firebase/firestore';
+import { it } from 'vitest';
 import { createFirebaseStore } from '../src/platform/store/firebase';
-import { startFirestoreTestServer, type FirestoreTestServer } from '../src/platform/store/firestoreTestServer';
+import { firestoreTestServerPerFile } from '../src/platform/store/firestoreTestServer';
 import { memoryPendingChanges } from '../src/platform/store/pendingChanges';
 import type { DocData } from '../src/platform/store/types';
 import { DatabaseService } from '../src/services/database/databaseService';
@@ -20,47 +18,8 @@ import { makeUserDocument } from './userDocument';
 const CHANGES = Number(process.env.REPLAY_CHANGES ?? 300);
 const ENTRIES = 2 * CHANGES;
 
-let server: FirestoreTestServer;
-const apps: FirebaseApp[] = [];
-
-beforeAll(async () => {
-  setLogLevel('silent');
-  server = await startFirestoreTestServer();
-});
-afterAll(async () => {
-  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
-  await server.stop();
-});
-
-function client(port = server.port): Firestore {
-  const app = initializeApp({ projectId: 'demo-bench', apiKey: 'demo-key', appId: 'demo' }, `replay${apps.length}`);
-  apps.push(app);
-  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  connectFirestoreEmulator(db, server.host, port);
-  return db;
-}
-
-/** A relay to the test server that can be cut and restored. */
-async function cuttableLink() {
-  let up = true;
-  const sockets = new Set<Socket>();
-  const relay = createServer((socket) => {
-    if (!up) return socket.destroy();
-    const upstream = connect(server.port, '127.0.0.1');
-    sockets.add(socket).add(upstream);
-    socket.pipe(upstream).pipe(socket);
-    const drop = () => (socket.destroy(), upstream.destroy(), sockets.delete(socket), sockets.delete(upstream));
-    socket.on('error', drop).on('close', drop);
-    upstream.on('error', drop).on('close', drop);
-  });
-  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (relay.address() as AddressInfo).port,
-    cut: () => ((up = false), sockets.forEach((s) => s.destroy())),
-    restore: () => void (up = true),
-    close: () => (sockets.forEach((s) => s.destroy()), relay.close()),
-  };
-}
+const testServer = firestoreTestServerPerFile('demo-bench');
+const { client } = testServer;
 
 const until = async (test: () => Promise<boolean>) => {
   while (!(await test())) await new Promise((r) => setTimeout(r, 10));
@@ -75,7 +34,7 @@ it(`replay of ${CHANGES} kept changes per phone`, async () => {
 
   const phones = await Promise.all(
     [0, 1].map(async (n) => {
-      const link = await cuttableLink();
+      const link = await testServer.cuttableLink();
       const pendingChanges = memoryPendingChanges();
       const store = createFirebaseStore(client(link.port), { firstRetryMs: 20, maxRetryMs: 200, pendingChanges });
       const stop = store.onSnapshot(path, () => {}, () => {});
@@ -100,7 +59,7 @@ it(`replay of ${CHANGES} kept changes per phone`, async () => {
     await outbox.update((list) => void list.push(...kept));
     const sdk = client();
     await runTransaction(sdk, async (tx) => void (await tx.get(doc(sdk, path))));
-    const commitsBefore = server.transactionCommits();
+    const commitsBefore = testServer.server.transactionCommits();
     const a = performance.now();
     createFirebaseStore(sdk, { firstRetryMs: 20, maxRetryMs: 200, pendingChanges: outbox });
     await until(async () => (await outbox.update((list) => list.length)) === 0);
@@ -109,7 +68,7 @@ it(`replay of ${CHANGES} kept changes per phone`, async () => {
     const applied = stored.filter((e, i) => Math.floor(i / CHANGES) === phone.n && e.left === 40 + phone.n).length;
     lines.push(
       `phone ${phone.n + 1}: ${kept.length} kept changes made offline in ${madeMs[phone.n].toFixed(0)} ms, replayed in ${ms.toFixed(0)} ms, ` +
-        `${server.transactionCommits() - commitsBefore} transactions, ${applied} of ${CHANGES} stored`,
+        `${testServer.server.transactionCommits() - commitsBefore} transactions, ${applied} of ${CHANGES} stored`,
     );
   }
 

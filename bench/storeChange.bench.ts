@@ -11,15 +11,13 @@
  * and the test of whether a snapshot shows it, run on two snapshots; and the same with the change in the
  * server's merged form added, as an offline change makes it.
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel } from 'firebase/firestore';
-import { afterAll, beforeAll, it } from 'vitest';
-import { doc, runTransaction, type Firestore } from 'firebase/firestore';
+import { it } from 'vitest';
+import { doc, runTransaction } from 'firebase/firestore';
 import { createFirebaseStore } from '../src/platform/store/firebase';
 import { mergeableChange } from '../src/platform/store/mergeableChange';
 import { changeRecorded, withChangesRecorded, APPLIED_CHANGES_FIELD } from '../src/platform/store/changeIds';
 import { applyUpdate, checkDocumentSize, copyForWrite } from '../src/platform/store/semantics';
-import { startFirestoreTestServer, type FirestoreTestServer } from '../src/platform/store/firestoreTestServer';
+import { firestoreTestServerPerFile } from '../src/platform/store/firestoreTestServer';
 import type { DocData, DocumentStore } from '../src/platform/store/types';
 import { makeUserDocument } from './userDocument';
 
@@ -27,25 +25,7 @@ const SMALL = 100;
 const LARGE = 1800;
 const RATIO_GOAL = 50;
 
-let server: FirestoreTestServer;
-const apps: FirebaseApp[] = [];
-
-beforeAll(async () => {
-  setLogLevel('silent');
-  server = await startFirestoreTestServer();
-});
-afterAll(async () => {
-  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
-  await server.stop();
-});
-
-function client(): Firestore {
-  const app = initializeApp({ projectId: 'demo-bench', apiKey: 'demo-key', appId: 'demo' }, `bench${apps.length}`);
-  apps.push(app);
-  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  connectFirestoreEmulator(db, server.host, server.port);
-  return db;
-}
+const { client } = firestoreTestServerPerFile('demo-bench');
 
 const device = (): DocumentStore => createFirebaseStore(client());
 

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, getDocFromServer, initializeFirestore, memoryLocalCache, setLogLevel, waitForPendingWrites } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { doc, getDocFromServer, waitForPendingWrites } from 'firebase/firestore';
+import { describe, expect, it } from 'vitest';
 import { itKeepsEveryChangeOfTwoDevices } from '../../services/database/fieldChangeContract.testSuite';
 import { DatabaseService } from '../../services/database/databaseService';
 import { createConsumedItemFromFoodItem, recordAndTakeOut, setConsumptionPrice } from '../../services/database/consumptionOps';
@@ -22,33 +20,14 @@ import { FoodObject } from '../../models/foodObject';
 import { GroceryItem } from '../../models/groceryItem';
 import { InventoryModel } from '../../models/inventoryModel';
 import { createFirebaseStore, type FirebaseStoreOptions } from './firebase';
-import { startFirestoreTestServer, type FirestoreTestServer } from './firestoreTestServer';
+import { firestoreTestServerPerFile } from './firestoreTestServer';
 import { registerNamedChange } from './namedChanges';
 import { memoryPendingChanges } from './pendingChanges';
 import { describeDocumentStore } from './storeContract.testSuite';
 import type { DocData, DocumentStore } from './types';
 
-let server: FirestoreTestServer;
-let clients = 0;
-const apps: FirebaseApp[] = [];
-
-beforeAll(async () => {
-  setLogLevel('silent');
-  server = await startFirestoreTestServer();
-});
-afterAll(async () => {
-  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
-  await server.stop();
-});
-
-/** One more device's SDK client: its own app, reaching the shared test server directly or through `port`. */
-function client(port = server.port) {
-  const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `device${++clients}`);
-  apps.push(app);
-  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  connectFirestoreEmulator(db, server.host, port);
-  return db;
-}
+const sdk = firestoreTestServerPerFile();
+const client = sdk.client;
 
 /**
  * Resolves once the device has nothing left waiting for the document: its kept changes applied, the SDK's
@@ -58,7 +37,7 @@ function client(port = server.port) {
 const nothingLeftWaiting = (store: DocumentStore, path: string) => store.changeFields(path, () => null, { serverOnly: true });
 
 /** One more device on the shared test server. */
-function device(options = { firstRetryMs: 20, maxRetryMs: 200 }, port = server.port) {
+function device(options = { firstRetryMs: 20, maxRetryMs: 200 }, port = sdk.server.port) {
   return createFirebaseStore(client(port), options);
 }
 
@@ -71,7 +50,7 @@ describe('Firestore store', () => {
   itKeepsEveryChangeOfTwoDevices('two SDK clients on the test server', () => [device(), device()]);
 
   it('applies field changes made while the server cannot be reached at once and merges them once it can', async () => {
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     const db = client(link.port);
     const store = createFirebaseStore(db, { firstRetryMs: 20, maxRetryMs: 200 });
     const other = device();
@@ -104,7 +83,7 @@ describe('Firestore store', () => {
 
   it('a field made offline where the cached document has none keeps what another device stored there', async () => {
     const path = 'users/newField';
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     const store = device(undefined, link.port);
     const other = device();
     await other.set(path, { nickname: 'Home' });
@@ -128,7 +107,7 @@ describe('Firestore store', () => {
     await store.set(path, { foodList: ['cheese'], treasury: 10 });
     const stop = follows ? store.onSnapshot(path, () => {}, () => {}) : () => {};
     if (follows) await expect.poll(async () => (await store.get(path)).exists).toBe(true);
-    server.loseCommitAnswers(1);
+    sdk.server.loseCommitAnswers(1);
     await store.changeFields(path, (cur) => ({
       foodList: [...(cur!.foodList as string[]), 'milk'],
       treasury: (cur!.treasury as number) + 3,
@@ -155,7 +134,7 @@ describe('Firestore store', () => {
       treasury: (cur!.treasury as number) + coins,
     });
     // The commit lands, the other device changes the same number, then the answer is lost.
-    server.loseCommitAnswers(1, () => other.changeFields(path, (cur) => add(cur, 'bread', 2)));
+    sdk.server.loseCommitAnswers(1, () => other.changeFields(path, (cur) => add(cur, 'bread', 2)));
     await store.changeFields(path, (cur) => add(cur, 'milk', 3));
     const expected = { foodList: withFood ? ['cheese', 'milk', 'bread'] : ['cheese'], treasury: 115 };
     expect((await other.get(path)).data()).toEqual(expected);
@@ -164,12 +143,12 @@ describe('Firestore store', () => {
   });
 
   it('a coin change whose answer is lost waits offline for the server and is applied once', async () => {
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     // A long pause before the next try leaves time to go offline in between.
     const store = device({ firstRetryMs: 1500, maxRetryMs: 1500 }, link.port);
     const other = device();
     await other.set('users/lostThenOffline', { foodList: ['cheese'], treasury: 10 });
-    server.loseCommitAnswers(1);
+    sdk.server.loseCommitAnswers(1);
     const change = store.changeFields('users/lostThenOffline', (cur) => ({
       foodList: [...(cur!.foodList as string[]), 'milk'],
       treasury: (cur!.treasury as number) + 3,
@@ -181,7 +160,7 @@ describe('Firestore store', () => {
     await expect.poll(() => seen.at(-1)?.treasury).toBe(13);
     link.cut();
     // Whether the coins landed can only be told by the server: the change waits for it, writing nothing.
-    // Wall time on purpose: the store's next try, which would write here, fails at the cut link unseen by the server.
+    // Wall time on purpose: the store's next try, which would write here, fails at the cut link unseen by the sdk.server.
     await new Promise((r) => setTimeout(r, 2000));
     expect(seen.at(-1)).toEqual({ foodList: ['cheese', 'milk'], treasury: 13 });
     link.restore();
@@ -200,7 +179,7 @@ describe('Firestore store', () => {
     const path = `users/refused-${code}`;
     const store = device();
     await store.set(path, { foodList: ['cheese'], treasury: 10 });
-    server.refuseCommits(1, grpcCode);
+    sdk.server.refuseCommits(1, grpcCode);
     await expect(
       store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'milk'], treasury: (cur!.treasury as number) + 3 })),
     ).rejects.toMatchObject({ name: 'StoreError', code });
@@ -226,7 +205,7 @@ describe('Firestore store', () => {
       ['two products the balance pays only one of', ['hat', 6] as Buy, ['cap', 8] as Buy, null, 1],
     ])('%s', async (_, first, second, expected, refusals) => {
       const path = `users/buy-${first[0]}-${second[0]}`;
-      const links = [await cuttableLink(server.port), await cuttableLink(server.port)];
+      const links = [await sdk.cuttableLink(), await sdk.cuttableLink()];
       const phones = links.map((l) => device(undefined, l.port));
       await phones[0].set(path, { productsUnlocked: [], treasury: 10 });
       const stops = phones.map((p) => p.onSnapshot(path, () => {}, () => {}));
@@ -240,7 +219,7 @@ describe('Firestore store', () => {
       );
       let settled = 0;
       outcomes.forEach((o) => void o.then(() => settled++));
-      // Wall time on purpose: the tries made meanwhile fail at the cut link, unseen by the server.
+      // Wall time on purpose: the tries made meanwhile fail at the cut link, unseen by the sdk.server.
       await new Promise((r) => setTimeout(r, 1500));
       // Nothing is paid from a cached balance.
       expect(settled).toBe(0);
@@ -260,7 +239,7 @@ describe('Firestore store', () => {
 
   it('a change made when the server is back builds on a plain write still unsent', async () => {
     const path = 'users/plainWrite';
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     const store = device(undefined, link.port);
     const other = device();
     await other.set(path, { foodList: ['cheese'] });
@@ -284,14 +263,14 @@ describe('Firestore store', () => {
     const other = device();
     await other.set(path, { foodList: ['cheese', 'milk'], nickname: 'Home' });
     await store.get(path);
-    const release = server.holdStreamedWrites();
+    const release = sdk.server.holdStreamedWrites();
     // A write of this device that the server has not answered yet keeps its (now stale) copy of the document.
     const renamed = store.update(path, { nickname: 'Our home' });
     await other.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[]), 'bread'] }));
     // Released once the change, having found the write unsent, asks the server whether it answers.
-    const asked = server.listensTo(path);
+    const asked = sdk.server.listensTo(path);
     const reversed = store.changeFields(path, (cur) => ({ foodList: [...(cur!.foodList as string[])].reverse() }));
-    await expect.poll(() => server.listensTo(path)).toBeGreaterThan(asked);
+    await expect.poll(() => sdk.server.listensTo(path)).toBeGreaterThan(asked);
     release();
     await reversed;
     await renamed;
@@ -300,7 +279,7 @@ describe('Firestore store', () => {
 
   it('a change the server cannot merge, made offline behind unsent writes, is applied at once and stored later', async () => {
     const path = 'users/unmergeableOffline';
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     const store = device(undefined, link.port);
     const other = device();
     await other.set(path, { foodList: ['cheese', 'milk'] });
@@ -318,7 +297,7 @@ describe('Firestore store', () => {
   });
 
   it('a change made when the server is back builds on the writes an earlier run left unsent', async () => {
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     const db = client(link.port);
     const other = device();
     await other.set('users/restart', { foodList: ['cheese'] });
@@ -347,7 +326,7 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
 
   /** A device behind its own link, following the household's document (so it holds it in its cache). */
   async function offlineDevice(path: string, storeOptions: FirebaseStoreOptions = options) {
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     const db = client(link.port);
     const store = createFirebaseStore(db, storeOptions);
     const seen: DocData[] = [];
@@ -639,7 +618,7 @@ describe('Firestore store: changes that cannot be merged, made offline', () => {
     await phone.store.changeFields(path, (cur) => ({ foodList: [...list(cur), entry('p1')], treasury: (cur!.treasury as number) + 3 }));
     // The sending after the link is back lands; before its answer (which is lost), the tablet moves the unit.
     const freezer = new InventoryModel({ name: 'Freezer', invUid: 'freezer', invType: 0, invNumber: 0 });
-    server.loseWriteAnswers(1, () => moveFoodToList(new DatabaseService({ uid, store: other }), ['p1'], freezer));
+    sdk.server.loseWriteAnswers(1, () => moveFoodToList(new DatabaseService({ uid, store: other }), ['p1'], freezer));
     phone.link.restore();
     const stored = async () => (await other.get(path)).data()!;
     await expect.poll(async () => list(await stored()).find((e) => e.uniqueTag === 'p1')?.invUid, { timeout: 15_000 }).toBe('freezer');
@@ -833,7 +812,7 @@ describe('Firestore store: a kept change whose commit landed before the app stop
     await createConsumedItemFromFoodItem(tablet, new FoodObject({ name: 'Milk', uniqueTag: 'm1', left: 100 }), false);
     await other.changeFields(path, (cur) => ({ foodConsumption: history(cur!).map((h) => ({ ...h, uniqueTag: 'milk-entry' })) }));
 
-    const link = await cuttableLink(server.port);
+    const link = await sdk.cuttableLink();
     const pendingChanges = memoryPendingChanges();
     const phone = createFirebaseStore(client(link.port), { ...options, pendingChanges });
     const stop = phone.onSnapshot(path, () => {}, () => {});
@@ -862,38 +841,3 @@ describe('Firestore store: a kept change whose commit landed before the app stop
     link.close();
   });
 });
-
-/** A TCP relay to the test server that can be cut (every connection dropped and refused) and restored. */
-async function cuttableLink(targetPort: number) {
-  let up = true;
-  const sockets = new Set<Socket>();
-  const relay = createServer((client) => {
-    if (!up) return client.destroy();
-    const upstream = connect(targetPort, '127.0.0.1');
-    sockets.add(client).add(upstream);
-    client.pipe(upstream).pipe(client);
-    const drop = () => {
-      client.destroy();
-      upstream.destroy();
-      sockets.delete(client);
-      sockets.delete(upstream);
-    };
-    client.on('error', drop).on('close', drop);
-    upstream.on('error', drop).on('close', drop);
-  });
-  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (relay.address() as AddressInfo).port,
-    cut() {
-      up = false;
-      sockets.forEach((s) => s.destroy());
-    },
-    restore() {
-      up = true;
-    },
-    close() {
-      sockets.forEach((s) => s.destroy());
-      relay.close();
-    },
-  };
-}

@@ -4,9 +4,15 @@
  * lacks: the streaming Write, Listen with several targets per stream, whole-document replacement by set,
  * transaction preconditions on update times (so concurrent transactions really conflict), strictly
  * increasing update times, transform results, and query ties ordered by document name before the limit.
- * Imported by test files only.
+ * Beside it, the set-up shared by the tests and benchmarks of the real SDK: the server started and stopped
+ * per file, SDK clients on it (each its own app, all deleted when the file ends), and TCP relays to it that
+ * can be cut. Imported by test files only.
  */
 import { createRequire } from 'node:module';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel, type Firestore } from 'firebase/firestore';
+import { afterAll, beforeAll } from 'vitest';
 import { FirestoreState, TimestampFromDate } from '@firestore-emulator/server';
 import { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl/index.js';
 import {
@@ -306,4 +312,75 @@ function rpcError(e: unknown): { code: number; details: string; message: string 
   const code = typeof (e as { code?: unknown })?.code === 'number' ? (e as { code: number }).code : INTERNAL;
   const message = e instanceof Error ? e.message : String(e);
   return { code, details: message, message };
+}
+
+/** A TCP relay to the test server that can be cut (every connection dropped and refused) and restored. */
+export type CuttableLink = Awaited<ReturnType<typeof cuttableLink>>;
+
+let apps = 0;
+
+/** Starts the test server before the file's tests and stops it, with every client made, after them. */
+export function firestoreTestServerPerFile(projectId = 'demo-tarnelo') {
+  let server: FirestoreTestServer | undefined;
+  const made: FirebaseApp[] = [];
+  beforeAll(async () => {
+    setLogLevel('silent');
+    server = await startFirestoreTestServer();
+  });
+  afterAll(async () => {
+    await Promise.all(made.splice(0).map((app) => deleteApp(app)));
+    await server?.stop();
+  });
+  const running = () => {
+    if (!server) throw new Error('The test server starts before the tests');
+    return server;
+  };
+  return {
+    get server() {
+      return running();
+    },
+    /** One more device's SDK client: its own app, reaching the test server directly or through `port`. */
+    client(port = running().port): Firestore {
+      const app = initializeApp({ projectId, apiKey: 'demo-key', appId: 'demo' }, `device${++apps}`);
+      made.push(app);
+      const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+      connectFirestoreEmulator(db, running().host, port);
+      return db;
+    },
+    cuttableLink: () => cuttableLink(running().port),
+  };
+}
+
+async function cuttableLink(targetPort: number) {
+  let up = true;
+  const sockets = new Set<Socket>();
+  const relay = createServer((client) => {
+    if (!up) return client.destroy();
+    const upstream = connect(targetPort, '127.0.0.1');
+    sockets.add(client).add(upstream);
+    client.pipe(upstream).pipe(client);
+    const drop = () => {
+      client.destroy();
+      upstream.destroy();
+      sockets.delete(client);
+      sockets.delete(upstream);
+    };
+    client.on('error', drop).on('close', drop);
+    upstream.on('error', drop).on('close', drop);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (relay.address() as AddressInfo).port,
+    cut() {
+      up = false;
+      sockets.forEach((s) => s.destroy());
+    },
+    restore() {
+      up = true;
+    },
+    close() {
+      sockets.forEach((s) => s.destroy());
+      relay.close();
+    },
+  };
 }

@@ -5,16 +5,13 @@
  * offline (its changes kept and applied when its link is back). Each case ends with the stored document
  * equal to what the two users did: no tap lost, no rename undone, nothing another device added removed.
  */
-import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GroceryItem } from '../../models/groceryItem';
 import { MembersModel } from '../../models/membersModel';
 import { PreWrittenEntry } from '../../models/preWrittenEntry';
 import { FoodObject } from '../../models/foodObject';
 import { createFirebaseStore } from '../../platform/store/firebase';
-import { startFirestoreTestServer, type FirestoreTestServer } from '../../platform/store/firestoreTestServer';
+import { firestoreTestServerPerFile, type CuttableLink } from '../../platform/store/firestoreTestServer';
 import { memoryPendingChanges } from '../../platform/store/pendingChanges';
 import type { DocData, DocumentStore } from '../../platform/store/types';
 import { storeMemberRemoval, storeNewMember } from '../members';
@@ -22,64 +19,16 @@ import { DatabaseService } from './databaseService';
 import { deleteItemFromUserLibrary, saveAddedItemToUserLibrary } from './libraryOps';
 import { appendShoppingEntry, changeStoredQuantity, clearShoppingList, replaceShoppingEntry, type ShoppingField } from './shoppingOps';
 
-let server: FirestoreTestServer;
 /** A generous real-time deadline for what the server and the SDK do (the machine may be busy). */
 const SERVER_WAIT = { timeout: 15_000, interval: 50 };
 /** Each case's own deadline: a few such waits. */
 const CASE_MS = 60_000;
-let clients = 0;
-const apps: FirebaseApp[] = [];
-
-beforeAll(async () => {
-  setLogLevel('silent');
-  server = await startFirestoreTestServer();
-});
-afterAll(async () => {
-  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
-  await server.stop();
-});
-
-/** A TCP relay to the test server whose connections can be cut (the phone goes offline) and allowed again. */
-async function cuttableLink() {
-  let up = true;
-  const sockets = new Set<Socket>();
-  const relay = createServer((client) => {
-    if (!up) return client.destroy();
-    const upstream = connect(server.port, '127.0.0.1');
-    sockets.add(client).add(upstream);
-    client.pipe(upstream).pipe(client);
-    const drop = () => {
-      client.destroy();
-      upstream.destroy();
-      sockets.delete(client);
-      sockets.delete(upstream);
-    };
-    client.on('error', drop).on('close', drop);
-    upstream.on('error', drop).on('close', drop);
-  });
-  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (relay.address() as AddressInfo).port,
-    cut() {
-      up = false;
-      sockets.forEach((s) => s.destroy());
-    },
-    restore() {
-      up = true;
-    },
-    close() {
-      sockets.forEach((s) => s.destroy());
-      relay.close();
-    },
-  };
-}
-
-type Link = Awaited<ReturnType<typeof cuttableLink>>;
+const testServer = firestoreTestServerPerFile();
 
 interface Phone {
   store: DocumentStore;
   db: DatabaseService;
-  link: Link;
+  link: CuttableLink;
   /** How many of its changes it keeps, not yet applied to the server's document. */
   keeping(): Promise<number>;
   stop(): void;
@@ -87,11 +36,8 @@ interface Phone {
 
 /** A phone of the household behind its own link, following the document (so its cache holds it). */
 async function phone(path: string): Promise<Phone> {
-  const link = await cuttableLink();
-  const app = initializeApp({ projectId: 'demo-tarnelo', apiKey: 'demo-key', appId: 'demo' }, `byEntry${++clients}`);
-  apps.push(app);
-  const sdk = initializeFirestore(app, { localCache: memoryLocalCache() });
-  connectFirestoreEmulator(sdk, server.host, link.port);
+  const link = await testServer.cuttableLink();
+  const sdk = testServer.client(link.port);
   const pendingChanges = memoryPendingChanges();
   const store = createFirebaseStore(sdk, { firstRetryMs: 20, maxRetryMs: 200, pendingChanges });
   let seen = 0;
