@@ -182,6 +182,10 @@ export function createOutbox(options: OutboxOptions): Outbox {
 
   function shown(path: string, data: DocData | undefined): DocData | undefined {
     const mine = kept.filter((k) => k.path === path);
+    if (!mine.length) {
+      overlays.delete(path);
+      return data;
+    }
     const steps = mine.map((k) => `${k.id}${k.written ? '+' : changeOf(k) ? '' : '?'}`);
     const base = data === undefined ? '' : JSON.stringify(data);
     const last = overlays.get(path);
@@ -196,8 +200,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
       const change = changeOf(k);
       if (change) out = overlaid(out, [{ id: k.id, change }]);
     }
-    if (mine.length) overlays.set(path, { base, steps, out });
-    else overlays.delete(path);
+    overlays.set(path, { base, steps, out });
     return out;
   }
 
